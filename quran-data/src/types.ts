@@ -1,0 +1,126 @@
+// Records of the Quran data library. Field names are part of the app's stored
+// data (favourites keep whole tefsir records), so they never change.
+
+export type SuraType = 'Meccan' | 'Medinan';
+
+export interface SuraName {
+  bosnian: string;
+  bosnianTranscription: string;
+  arabic: string;
+}
+
+export interface Sura {
+  index: number;
+  name: SuraName;
+  type: SuraType;
+  numberOfAyas: number;
+  startPage: number;
+  endPage: number;
+  totalPages: number;
+  /** Ayah index of the sura's first ayah, minus 1. */
+  startAyaIndex: number;
+}
+
+export interface JuzSura {
+  id: number;
+  name: { bosnianTranscription: string };
+  startAyah: number;
+  endAyah: number;
+}
+
+export interface Juz {
+  id: number;
+  startPage: number;
+  endPage: number;
+  surahs: JuzSura[];
+}
+
+export interface Ayah {
+  /** Ayah index in the whole Quran, 1 to 6236. */
+  index: number;
+  sura: number;
+  ayaNumber: number;
+  page: number;
+  /** Arabic (Uthmani) text; the opening bismillah of suras 2–114 is not part of it. */
+  aya: string;
+}
+
+export interface TefsirAyah extends Ayah {
+  translation: string;
+  tafsir: string;
+  suraTitle: { bosnianTranscription: string; arabic: string };
+}
+
+export type WordCharType = 'word' | 'end';
+
+export interface PageWord {
+  /** Ayah index of the ayah the word belongs to. */
+  index: number;
+  charType: WordCharType;
+  /** The glyphs of the page font as character references, e.g. "&#xfb51;&#xfb52;". */
+  code: string;
+  /** Path of the word's recitation on the word-audio server, e.g. "wbw/002_002_006.mp3"; empty for end signs. */
+  audio: string;
+}
+
+export type LineType = 'start_sura' | 'besmellah';
+
+export interface LineMetaData {
+  lineType: LineType;
+  /** Caption of a sura title line: "{bosnianTranscription} - {arabic}". */
+  suraName?: string;
+}
+
+export interface PageLine {
+  metaData?: LineMetaData;
+  words: PageWord[];
+}
+
+export interface PageWords {
+  page: number;
+  /** The page's printed lines, top first. */
+  ayahs: PageLine[];
+}
+
+export interface PageCounts {
+  wordsNumber: number;
+  lettersNumber: number;
+}
+
+export interface MetadataModule {
+  getSuraList(): Sura[];
+  getSuraListPublishedInMekka(): Sura[];
+  getSuraListPublishedInMedina(): Sura[];
+  sortSuraListByFirstPublished(): Sura[];
+  sortSuraListByLastPublished(): Sura[];
+  searchSuraByBosnianName(text: string): Sura[];
+  getSuraByIndex(sura: number): Sura;
+  getSuraByPageNumber(page: number): Sura[];
+  getJuzByPageNumber(page: number): Juz;
+  getJuzList(): Juz[];
+  searchJuzListById(text: string): Juz[];
+  getNumberOfWordsAndLettersPerPage(page: number): PageCounts;
+}
+
+export interface AyahModule {
+  /** List whose first element is the ayah. */
+  getAyat(ayahNumber: number, sura: number): Ayah[];
+  getAyatByIndex(ayahIndex: number): Ayah[];
+  getAyatsBySura(sura: number): Ayah[];
+}
+
+export interface WordModule {
+  getWordsByPage(page: number): PageWords;
+}
+
+export interface TefsirModule {
+  getTafsirAndTranslationForPage(page: number): TefsirAyah[];
+  searchAyahs(text: string): TefsirAyah[];
+}
+
+export interface QuranData {
+  metadata: MetadataModule;
+  ayah: AyahModule;
+  word: WordModule;
+  tefsir: TefsirModule;
+}

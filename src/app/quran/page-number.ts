@@ -1,0 +1,21 @@
+export const FIRST_PAGE = 1;
+export const LAST_PAGE = 604;
+
+export function isValidPage(page: number): boolean {
+  return Number.isInteger(page) && page >= FIRST_PAGE && page <= LAST_PAGE;
+}
+
+/** A page within 1 to 604; any other value (fraction, NaN, out of range) gives page 1. */
+export function toValidPage(page: number): number {
+  return isValidPage(page) ? page : FIRST_PAGE;
+}
+
+/**
+ * Reads a number segment of an address ({page} or {ayah}): its numeric value,
+ * or null when it is absent or not a number ("abc").
+ */
+export function parseNumberSegment(segment: string | null | undefined): number | null {
+  if (segment == null) return null;
+  const value = Number(segment);
+  return Number.isNaN(value) ? null : value;
+}

@@ -1,0 +1,175 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { Subject } from 'rxjs';
+import type {
+  Ayah,
+  Juz,
+  PageCounts,
+  PageWords,
+  QuranData,
+  Sura,
+  TefsirAyah,
+} from 'quran-data';
+import { APP_DATA, AyahReciter } from '../shared/data/app-data';
+import { KEY_VALUE_STORAGE } from '../shared/platform/platform-ports';
+import { parseStoredJson } from '../shared/platform/stored-json';
+import { playBismillahBeforeAyah } from './bismillah-table';
+import { isValidPage, toValidPage } from './page-number';
+
+/** The selected reciter of ayah-by-ayah recitation. */
+export interface Qari {
+  value: string;
+  name: string;
+}
+
+export const DEFAULT_QARI_ROW = 40;
+
+const KEYS = { currentPage: 'currentPage', qari: 'qari' } as const;
+
+/** Display name without a trailing bit rate ("Alafasy 128kbps" gives "Alafasy"). */
+function shortReciterName(englishName: string): string {
+  return englishName.replace(/\s*\d+\s*kbps$/i, '').trim();
+}
+
+/** The reading state every screen shares, and the one way to the Quran data. */
+@Injectable({ providedIn: 'root' })
+export class QuranService {
+  private readonly storage = inject(KEY_VALUE_STORAGE);
+  private readonly appData = inject(APP_DATA);
+  private readonly data: QuranData = this.appData.quran;
+
+  readonly showHeaderAndTabs = signal(true);
+  readonly showLoader = signal(false);
+  readonly showTranslationModal = signal(false);
+  readonly currentPage = signal(0);
+  readonly markedAyah = signal(-1);
+  readonly currentPageChanged = new Subject<true>();
+  readonly scrollToAyah = new Subject<number>();
+  readonly qariList: readonly AyahReciter[] = this.appData.ayahReciters;
+  readonly qari = signal<Qari>(this.defaultQari());
+
+  /**
+   * The page a page screen is about to be opened on. The screens take one
+   * forward step on entry; this tells them the exact target, so that a target
+   * of page 1 is not mistaken for page 2 stepped back to page 1.
+   */
+  private pendingEntryPage: number | null = null;
+
+  constructor() {
+    const storedPage = this.storage.get(KEYS.currentPage);
+    this.setCurrentPage(storedPage == null ? 1 : Number(storedPage));
+    this.restoreQari();
+  }
+
+  setCurrentPage(page: number): void {
+    this.currentPage.set(toValidPage(page));
+    this.currentPageChanged.next(true);
+    this.storage.set(KEYS.currentPage, JSON.stringify(this.currentPage()));
+  }
+
+  /**
+   * Prepares the entry into a page screen that should open on `page`: the
+   * current page goes one lower (the screen steps forward on entry) and the
+   * target is handed over to the screen's first step.
+   */
+  prepareEntry(page: number): void {
+    this.pendingEntryPage = page;
+    this.setCurrentPage(page - 1);
+  }
+
+  /**
+   * The forward step a page screen takes when it enters: to the handed-over
+   * target if there is a valid one, otherwise one page forward.
+   */
+  stepIntoPage(): void {
+    const target = this.pendingEntryPage;
+    this.pendingEntryPage = null;
+    this.setCurrentPage(target != null && isValidPage(target) ? target : this.currentPage() + 1);
+  }
+
+  changeQari(identifier: string): void {
+    const row = this.qariList.find((reciter) => reciter.identifier === identifier);
+    if (!row) return;
+    this.storage.set(KEYS.qari, JSON.stringify(row));
+    this.qari.set({ value: row.identifier, name: row.englishName });
+  }
+
+  playBismillahBeforeAyah(ayahIndex: number): boolean {
+    return playBismillahBeforeAyah(ayahIndex);
+  }
+
+  // Data questions, answered at once by the Quran data library.
+
+  getAyahDetails(sura: number, ayahNumber: number): Ayah[] {
+    return this.data.ayah.getAyat(ayahNumber, sura);
+  }
+  getAyatDetailsByAyahIndex(ayahIndex: number): Ayah[] {
+    return this.data.ayah.getAyatByIndex(ayahIndex);
+  }
+  getTafsirAndTranslationForPage(page: number): TefsirAyah[] {
+    return this.data.tefsir.getTafsirAndTranslationForPage(page);
+  }
+  getSuraList(): Sura[] {
+    return this.data.metadata.getSuraList();
+  }
+  getSuraListPublishedInMekka(): Sura[] {
+    return this.data.metadata.getSuraListPublishedInMekka();
+  }
+  getSuraListPublishedInMedina(): Sura[] {
+    return this.data.metadata.getSuraListPublishedInMedina();
+  }
+  sortSuraListByFirstPublished(): Sura[] {
+    return this.data.metadata.sortSuraListByFirstPublished();
+  }
+  sortSuraListByLastPublished(): Sura[] {
+    return this.data.metadata.sortSuraListByLastPublished();
+  }
+  searchSuraByBosnianName(text: string): Sura[] {
+    return this.data.metadata.searchSuraByBosnianName(text);
+  }
+  getSuraByIndex(sura: number): Sura {
+    return this.data.metadata.getSuraByIndex(sura);
+  }
+  getSuraByPageNumber(page: number): Sura[] {
+    return this.data.metadata.getSuraByPageNumber(page);
+  }
+  getJuzByPageNumber(page: number): Juz {
+    return this.data.metadata.getJuzByPageNumber(page);
+  }
+  getJuzList(): Juz[] {
+    return this.data.metadata.getJuzList();
+  }
+  searchJuzListById(text: string): Juz[] {
+    return this.data.metadata.searchJuzListById(text);
+  }
+  getNumberOfWordsAndLettersPerPage(page: number): PageCounts {
+    return this.data.metadata.getNumberOfWordsAndLettersPerPage(page);
+  }
+  getQuranWordsByPage(page: number): PageWords {
+    return this.data.word.getWordsByPage(page);
+  }
+  searchAyahs(text: string): TefsirAyah[] {
+    return this.data.tefsir.searchAyahs(text);
+  }
+
+  private defaultRow(): AyahReciter {
+    return this.qariList[DEFAULT_QARI_ROW - 1];
+  }
+
+  private defaultQari(): Qari {
+    const row = this.defaultRow();
+    return { value: row.identifier, name: shortReciterName(row.englishName) };
+  }
+
+  private restoreQari(): void {
+    const text = this.storage.get(KEYS.qari);
+    if (text == null || text === 'undefined') return;
+    const stored = parseStoredJson(text) as Partial<AyahReciter> | null | undefined;
+    const identifier = typeof stored?.identifier === 'string' ? stored.identifier : undefined;
+    const row = this.qariList.find((reciter) => reciter.identifier === identifier);
+    if (row && stored) {
+      this.qari.set({ value: row.identifier, name: typeof stored.englishName === "string" ? stored.englishName : row.englishName });
+    } else {
+      this.changeQari(this.defaultRow().identifier);
+    }
+  }
+}

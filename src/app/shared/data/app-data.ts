@@ -1,0 +1,28 @@
+import { InjectionToken } from '@angular/core';
+import type { QuranData } from 'quran-data';
+
+/** One row of a reciter catalogue of ayah-by-ayah recitation. */
+export interface AyahReciter {
+  identifier: string;
+  englishName: string;
+}
+
+/** Everything the app loads before its first screen: the Quran data and the reciter catalogue. */
+export interface AppData {
+  quran: QuranData;
+  ayahReciters: readonly AyahReciter[];
+}
+
+export const APP_DATA = new InjectionToken<AppData>('AppData');
+
+/** Loads the app's data files, served next to index.html. */
+export async function loadAppData(baseUrl = document.baseURI): Promise<AppData> {
+  const { loadQuranData } = await import('quran-data');
+  const [quran, ayahReciters] = await Promise.all([
+    loadQuranData(baseUrl),
+    fetch(new URL('quran-data/ayah-reciters.json', baseUrl)).then(
+      (response) => response.json() as Promise<AyahReciter[]>,
+    ),
+  ]);
+  return { quran, ayahReciters };
+}

@@ -1,0 +1,10 @@
+import { TimerHandle, Timers } from './platform-ports';
+
+// Looks the timer functions up at call time, so that fake timers installed by
+// tests take effect.
+export const browserTimers: Timers = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms) as unknown as TimerHandle,
+  clearTimeout: (handle) => globalThis.clearTimeout(handle),
+  setInterval: (fn, ms) => globalThis.setInterval(fn, ms) as unknown as TimerHandle,
+  clearInterval: (handle) => globalThis.clearInterval(handle),
+};

@@ -1,0 +1,286 @@
+import { Provider } from '@angular/core';
+import {
+  AUDIO_PLAYER_FACTORY,
+  AudioPlayerEvents,
+  AudioPlayerFactory,
+  AudioPlayerHandle,
+  CLOCK,
+  Clock,
+  ConfirmAnswer,
+  ConfirmOptions,
+  DEVICE_PLATFORM,
+  DevicePlatform,
+  DevicePlatformPort,
+  DIAGNOSTIC_LOG,
+  DiagnosticLog,
+  DIALOGS,
+  Dialogs,
+  EXTERNAL_LINKS,
+  ExternalLinksPort,
+  KEEP_AWAKE,
+  KEY_VALUE_STORAGE,
+  KeepAwakePort,
+  KeyValueStorage,
+  RANDOM,
+  RandomSource,
+  SCREEN_ORIENTATION,
+  ScreenOrientationPort,
+  ScreenOrientationType,
+  SHARE,
+  ShareOptions,
+  SharePort,
+  SPLASH,
+  SplashPort,
+  TIMERS,
+  WORD_AUDIO,
+  WordAudioPort,
+} from './platform-ports';
+import { browserTimers } from './browser-timers';
+
+// Test doubles of the platform ports. Timers are the real adapter: tests
+// drive them with vi.useFakeTimers().
+
+export class MemoryStorage implements KeyValueStorage {
+  readonly values = new Map<string, string>();
+  /** Every write and removal in order, e.g. ["set currentPage 5", "remove x"]. */
+  readonly writes: string[] = [];
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+  get(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+  set(key: string, value: string): void {
+    this.values.set(key, value);
+    this.writes.push(`set ${key} ${value}`);
+  }
+  remove(key: string): void {
+    this.values.delete(key);
+    this.writes.push(`remove ${key}`);
+  }
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+}
+
+export class FakeClock implements Clock {
+  constructor(public current = new Date(2026, 11, 23, 10, 0, 0)) {}
+  now(): Date {
+    return new Date(this.current.getTime());
+  }
+}
+
+export class FakeRandom implements RandomSource {
+  private position = 0;
+  constructor(public sequence: number[] = [0.5]) {}
+  next(): number {
+    const value = this.sequence[this.position % this.sequence.length];
+    this.position++;
+    return value;
+  }
+}
+
+export class FakeLog implements DiagnosticLog {
+  readonly lines: string[] = [];
+  log(line: string): void {
+    this.lines.push(line);
+  }
+}
+
+export class FakeDialogs implements Dialogs {
+  readonly toasts: { message: string; durationMs: number }[] = [];
+  readonly alerts: string[] = [];
+  readonly confirms: ConfirmOptions[] = [];
+  /** Answers given to the next confirmations, in order; 'dismissed' when empty. */
+  answers: ConfirmAnswer[] = [];
+  toast(message: string, durationMs: number): void {
+    this.toasts.push({ message, durationMs });
+  }
+  alert(message: string): Promise<void> {
+    this.alerts.push(message);
+    return Promise.resolve();
+  }
+  confirm(options: ConfirmOptions): Promise<ConfirmAnswer> {
+    this.confirms.push(options);
+    return Promise.resolve(this.answers.shift() ?? 'dismissed');
+  }
+}
+
+export class FakeOrientation implements ScreenOrientationPort {
+  private listeners: ((type: ScreenOrientationType) => void)[] = [];
+  constructor(public type: ScreenOrientationType = 'portrait-primary') {}
+  current(): ScreenOrientationType {
+    return this.type;
+  }
+  onChange(listener: (type: ScreenOrientationType) => void): () => void {
+    this.listeners.push(listener);
+    return () => (this.listeners = this.listeners.filter((l) => l !== listener));
+  }
+  rotate(type: ScreenOrientationType): void {
+    this.type = type;
+    for (const listener of [...this.listeners]) listener(type);
+  }
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+}
+
+export class FakeShare implements SharePort {
+  readonly shared: ShareOptions[] = [];
+  share(options: ShareOptions): Promise<void> {
+    this.shared.push(options);
+    return Promise.resolve();
+  }
+}
+
+export class FakeLinks implements ExternalLinksPort {
+  readonly opened: string[] = [];
+  open(url: string): Promise<void> {
+    this.opened.push(url);
+    return Promise.resolve();
+  }
+}
+
+export class FakeKeepAwake implements KeepAwakePort {
+  calls = 0;
+  fail = false;
+  keepAwake(): Promise<void> {
+    this.calls++;
+    return this.fail ? Promise.reject(new Error('not supported')) : Promise.resolve();
+  }
+}
+
+export class FakeDevicePlatform implements DevicePlatformPort {
+  constructor(public platform: DevicePlatform = 'other') {}
+  ready(): Promise<DevicePlatform> {
+    return Promise.resolve(this.platform);
+  }
+}
+
+export class FakeSplash implements SplashPort {
+  hidden = 0;
+  hide(): Promise<void> {
+    this.hidden++;
+    return Promise.resolve();
+  }
+}
+
+/** A player whose events the test fires by hand. */
+export class FakeAudioPlayer implements AudioPlayerHandle {
+  rates: number[] = [];
+  position = 0;
+  length = 10;
+  isPlaying = false;
+  unloaded = false;
+  readonly calls: string[] = [];
+  constructor(
+    readonly src: string,
+    readonly events: AudioPlayerEvents,
+  ) {}
+  play(): void {
+    this.calls.push('play');
+  }
+  pause(): void {
+    this.calls.push('pause');
+    this.isPlaying = false;
+  }
+  stop(): void {
+    this.calls.push('stop');
+    this.isPlaying = false;
+    this.position = 0;
+  }
+  rate(rate: number): void {
+    this.rates.push(rate);
+  }
+  seek(): number {
+    return this.position;
+  }
+  seekTo(seconds: number): void {
+    this.position = seconds;
+  }
+  duration(): number {
+    return this.length;
+  }
+  playing(): boolean {
+    return this.isPlaying;
+  }
+  unload(): void {
+    this.calls.push('unload');
+    this.unloaded = true;
+  }
+  // Events, as the real player would report them.
+  emitPlay(): void {
+    this.isPlaying = true;
+    this.events.onplay?.();
+  }
+  emitLoad(): void {
+    this.events.onload?.();
+  }
+  emitEnd(): void {
+    this.isPlaying = false;
+    this.events.onend?.();
+  }
+  emitLoadError(error: unknown = 'load failed'): void {
+    this.events.onloaderror?.(error);
+  }
+  emitPlayError(error: unknown = 'play failed'): void {
+    this.events.onplayerror?.(error);
+  }
+}
+
+export class FakeAudioPlayerFactory implements AudioPlayerFactory {
+  readonly players: FakeAudioPlayer[] = [];
+  create(src: string, events: AudioPlayerEvents): FakeAudioPlayer {
+    const player = new FakeAudioPlayer(src, events);
+    this.players.push(player);
+    return player;
+  }
+  get last(): FakeAudioPlayer {
+    return this.players[this.players.length - 1];
+  }
+}
+
+export class FakeWordAudio implements WordAudioPort {
+  readonly played: { src: string; onPlaying: () => void; onError: (error: unknown) => void }[] =
+    [];
+  play(src: string, events: { onPlaying: () => void; onError: (error: unknown) => void }): void {
+    this.played.push({ src, ...events });
+  }
+}
+
+/** All fakes of one test, reachable by the test after the providers are installed. */
+export class FakePlatform {
+  storage = new MemoryStorage();
+  clock = new FakeClock();
+  random = new FakeRandom();
+  log = new FakeLog();
+  dialogs = new FakeDialogs();
+  orientation = new FakeOrientation();
+  share = new FakeShare();
+  links = new FakeLinks();
+  keepAwake = new FakeKeepAwake();
+  devicePlatform = new FakeDevicePlatform();
+  splash = new FakeSplash();
+  audio = new FakeAudioPlayerFactory();
+  wordAudio = new FakeWordAudio();
+
+  providers(): Provider[] {
+    return [
+      { provide: KEY_VALUE_STORAGE, useValue: this.storage },
+      { provide: TIMERS, useValue: browserTimers },
+      { provide: CLOCK, useValue: this.clock },
+      { provide: RANDOM, useValue: this.random },
+      { provide: DIAGNOSTIC_LOG, useValue: this.log },
+      { provide: DIALOGS, useValue: this.dialogs },
+      { provide: SCREEN_ORIENTATION, useValue: this.orientation },
+      { provide: SHARE, useValue: this.share },
+      { provide: EXTERNAL_LINKS, useValue: this.links },
+      { provide: KEEP_AWAKE, useValue: this.keepAwake },
+      { provide: DEVICE_PLATFORM, useValue: this.devicePlatform },
+      { provide: SPLASH, useValue: this.splash },
+      { provide: AUDIO_PLAYER_FACTORY, useValue: this.audio },
+      { provide: WORD_AUDIO, useValue: this.wordAudio },
+    ];
+  }
+}

@@ -1,0 +1,141 @@
+import { InjectionToken } from '@angular/core';
+
+// One port per platform capability. Services and screens depend on these
+// tokens only; the real implementations are provided in app.config.ts and
+// tests swap in the fakes from ./fakes.
+
+/** Key-value storage of texts, synchronous for its callers. */
+export interface KeyValueStorage {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+  keys(): string[];
+}
+export const KEY_VALUE_STORAGE = new InjectionToken<KeyValueStorage>('KeyValueStorage');
+
+export type TimerHandle = number;
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle | undefined): void;
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle | undefined): void;
+}
+export const TIMERS = new InjectionToken<Timers>('Timers');
+
+export interface Clock {
+  /** The current local date and time. */
+  now(): Date;
+}
+export const CLOCK = new InjectionToken<Clock>('Clock');
+
+export interface RandomSource {
+  /** A uniform random number in [0, 1). */
+  next(): number;
+}
+export const RANDOM = new InjectionToken<RandomSource>('RandomSource');
+
+export interface DiagnosticLog {
+  log(line: string): void;
+}
+export const DIAGNOSTIC_LOG = new InjectionToken<DiagnosticLog>('DiagnosticLog');
+
+/** How a confirmation dialog was closed: "Da", "NE", or without a choice. */
+export type ConfirmAnswer = 'yes' | 'no' | 'dismissed';
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  /** Whether "NE" is the cancel button (a tap outside then counts as "NE"). Default true. */
+  noIsCancel?: boolean;
+}
+export interface Dialogs {
+  toast(message: string, durationMs: number): void;
+  /** A blocking alert with one OK button; resolves when it is closed. */
+  alert(message: string, title?: string): Promise<void>;
+  /** A dialog with the buttons "NE" and "Da". */
+  confirm(options: ConfirmOptions): Promise<ConfirmAnswer>;
+}
+export const DIALOGS = new InjectionToken<Dialogs>('Dialogs');
+
+/** Orientation values as the device reports them. */
+export type ScreenOrientationType =
+  | 'portrait-primary'
+  | 'portrait-secondary'
+  | 'landscape-primary'
+  | 'landscape-secondary'
+  | 'portrait'
+  | 'landscape'
+  | 'any';
+export interface ScreenOrientationPort {
+  current(): ScreenOrientationType;
+  /** Calls back on every change; returns the function that stops listening. */
+  onChange(listener: (type: ScreenOrientationType) => void): () => void;
+}
+export const SCREEN_ORIENTATION = new InjectionToken<ScreenOrientationPort>('ScreenOrientation');
+
+export interface ShareOptions {
+  text?: string;
+  title?: string;
+  files?: string[];
+  url?: string;
+}
+export interface SharePort {
+  share(options: ShareOptions): Promise<void>;
+}
+export const SHARE = new InjectionToken<SharePort>('Share');
+
+export interface ExternalLinksPort {
+  open(url: string): Promise<void>;
+}
+export const EXTERNAL_LINKS = new InjectionToken<ExternalLinksPort>('ExternalLinks');
+
+export interface KeepAwakePort {
+  keepAwake(): Promise<void>;
+}
+export const KEEP_AWAKE = new InjectionToken<KeepAwakePort>('KeepAwake');
+
+export type DevicePlatform = 'android' | 'ios' | 'other';
+export interface DevicePlatformPort {
+  /** Resolves once the platform is ready. */
+  ready(): Promise<DevicePlatform>;
+}
+export const DEVICE_PLATFORM = new InjectionToken<DevicePlatformPort>('DevicePlatform');
+
+export interface SplashPort {
+  hide(): Promise<void>;
+}
+export const SPLASH = new InjectionToken<SplashPort>('Splash');
+
+/** Handlers of one streaming audio player (the events Howler reports). */
+export interface AudioPlayerEvents {
+  onplay?: () => void;
+  onload?: () => void;
+  onend?: () => void;
+  onloaderror?: (error: unknown) => void;
+  onplayerror?: (error: unknown) => void;
+}
+/** The part of a Howl that the players use. */
+export interface AudioPlayerHandle {
+  play(): void;
+  pause(): void;
+  stop(): void;
+  rate(rate: number): void;
+  /** Position in seconds. */
+  seek(): number;
+  seekTo(seconds: number): void;
+  /** Length in seconds, 0 while unknown. */
+  duration(): number;
+  playing(): boolean;
+  /** Stops and releases the player; it reports no events afterwards. */
+  unload(): void;
+}
+export interface AudioPlayerFactory {
+  /** A streaming (HTML5) player for one address. */
+  create(src: string, events: AudioPlayerEvents): AudioPlayerHandle;
+}
+export const AUDIO_PLAYER_FACTORY = new InjectionToken<AudioPlayerFactory>('AudioPlayerFactory');
+
+/** A plain one-shot audio element (word recitation). */
+export interface WordAudioPort {
+  play(src: string, events: { onPlaying: () => void; onError: (error: unknown) => void }): void;
+}
+export const WORD_AUDIO = new InjectionToken<WordAudioPort>('WordAudio');
