@@ -61,6 +61,12 @@ export interface PageWord {
   code: string;
   /** Path of the word's recitation on the word-audio server, e.g. "wbw/002_002_006.mp3"; empty for end signs. */
   audio: string;
+  /**
+   * Set on the one glyph that continues the previous line's last word: the sajda
+   * sign of 38:24, printed at the start of line 12 of page 454. It repeats that
+   * word's `index` and `audio` and is not a word of its own (not counted).
+   */
+  continued?: true;
 }
 
 export type LineType = 'start_sura' | 'besmellah';

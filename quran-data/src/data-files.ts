@@ -1,0 +1,104 @@
+// Shapes of the data files that the data build writes to generated/quran-data/.
+
+import type { SuraName, SuraType } from './types';
+
+/** Version of the data files' format this library reads. */
+export const DATA_FORMAT = 1;
+
+export const PAGE_COUNT = 604;
+export const SURA_COUNT = 114;
+export const JUZ_COUNT = 30;
+export const AYAH_COUNT = 6236;
+
+export interface SuraRow {
+  index: number;
+  name: SuraName;
+  type: SuraType;
+  numberOfAyas: number;
+  startPage: number;
+  endPage: number;
+  startAyaIndex: number;
+  /** Place of the sura in the order of revelation, 1 to 114. */
+  revelationOrder: number;
+}
+
+export interface JuzRow {
+  id: number;
+  /** Ayah index of the juz's first and last ayah. */
+  firstAyah: number;
+  lastAyah: number;
+}
+
+export interface MetaFile {
+  format: number;
+  suras: SuraRow[];
+  juz: JuzRow[];
+  /** Per page (index page − 1): ayah index of the first ayah that begins on the page. */
+  pageFirstAyah: number[];
+  /** Per page: first and last ayah index with words on the page. */
+  pageAyahs: [number, number][];
+  /** Per page: words (end signs not counted) and their Arabic letters. */
+  pageCounts: [number, number][];
+}
+
+/**
+ * The mushaf layout in compact form. Per page a list of lines: "T{sura}" is a
+ * sura title, "B" a bismillah line, anything else an ayah line with one
+ * character per entry:
+ * - "a" to "i": a word; (code − 97) / 3 + 1 glyphs, its audio number is the
+ *   previous word's of the same ayah plus (code − 97) % 3 + 1;
+ * - ".": the ayah-end sign (one glyph); the next entry belongs to the next ayah;
+ * - "_": a word of one glyph without audio;
+ * - "+": one glyph that continues the last word of the previous line.
+ * A page's glyphs run consecutively from U+FB51, skipping U+FBB2–U+FBD2.
+ */
+export interface LayoutFile {
+  format: number;
+  /** Per page: ayah index of the first entry and the audio number before it. */
+  pageStart: [number, number][];
+  pages: string[][];
+}
+
+export interface TextFile {
+  format: number;
+  source: string;
+  /** The Tanzil copyright notice, kept with every copy of the text. */
+  notice: string;
+  /** Per ayah index − 1: the Arabic text, bismillah of suras 2–114 removed. */
+  ayahs: string[];
+}
+
+export interface TranslationFile {
+  format: number;
+  source: string;
+  ayahs: string[];
+}
+
+export interface SearchFile {
+  format: number;
+  /** Per ayah: the translation folded for matching (see text-folding). */
+  translation: string[];
+  /** Per ayah: the Arabic text folded for matching. */
+  arabic: string[];
+  /** Per ayah: the same with the superscript alef written out, or "" when that changes nothing. */
+  arabicAlef: string[];
+}
+
+export interface QuranDataFiles {
+  meta: MetaFile;
+  layout: LayoutFile;
+  text: TextFile;
+  translation: TranslationFile;
+  tafsir: TranslationFile;
+  search: SearchFile;
+}
+
+/** File name of each data file under quran-data/. */
+export const DATA_FILE_NAMES: Record<keyof QuranDataFiles, string> = {
+  meta: 'meta.json',
+  layout: 'layout.json',
+  text: 'text.json',
+  translation: 'translation.json',
+  tafsir: 'tafsir.json',
+  search: 'search.json',
+};

@@ -1,0 +1,29 @@
+// Loading the library in Node (tests, benchmarks) from the generated folder.
+
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { createQuranData } from './index';
+import { DATA_FILE_NAMES, type QuranDataFiles } from './data-files';
+import type { QuranData } from './types';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** Reads the data files of a generated folder; relative folders are taken from the project root. */
+export function readQuranDataFiles(dir = 'generated'): QuranDataFiles {
+  const base = path.resolve(projectRoot, dir, 'quran-data');
+  const files: Record<string, unknown> = {};
+  for (const [key, name] of Object.entries(DATA_FILE_NAMES)) {
+    const file = path.join(base, name);
+    if (!existsSync(file)) {
+      throw new Error(`Quran data: ${file} is missing; build it with "npm run data"`);
+    }
+    files[key] = JSON.parse(readFileSync(file, 'utf8'));
+  }
+  return files as unknown as QuranDataFiles;
+}
+
+export function loadQuranDataFromDir(dir = 'generated'): QuranData {
+  return createQuranData(readQuranDataFiles(dir));
+}

@@ -1,0 +1,72 @@
+// Lookup tables shared by the modules, built once from the data files.
+
+import {
+  AYAH_COUNT,
+  DATA_FORMAT,
+  JUZ_COUNT,
+  PAGE_COUNT,
+  SURA_COUNT,
+  type QuranDataFiles,
+  type SuraRow,
+} from './data-files';
+
+export interface QuranIndex {
+  files: QuranDataFiles;
+  suras: SuraRow[];
+  /** Indexed by ayah index (slot 0 unused). */
+  ayahSura: Uint8Array;
+  ayahNumber: Uint16Array;
+  ayahPage: Uint16Array;
+}
+
+export function isWhole(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+}
+
+function expectList(list: unknown, length: number, what: string): void {
+  if (!Array.isArray(list) || list.length !== length) {
+    throw new Error(`Quran data: ${what} should hold ${length} entries`);
+  }
+}
+
+export function createIndex(files: QuranDataFiles): QuranIndex {
+  for (const [name, file] of Object.entries(files)) {
+    if (!file || (file as { format?: unknown }).format !== DATA_FORMAT) {
+      throw new Error(
+        `Quran data: ${name} is missing or of another format (expected ${DATA_FORMAT}); rebuild it with "npm run data"`,
+      );
+    }
+  }
+  const { meta } = files;
+  expectList(meta.suras, SURA_COUNT, 'meta.suras');
+  expectList(meta.juz, JUZ_COUNT, 'meta.juz');
+  expectList(meta.pageFirstAyah, PAGE_COUNT, 'meta.pageFirstAyah');
+  expectList(meta.pageAyahs, PAGE_COUNT, 'meta.pageAyahs');
+  expectList(meta.pageCounts, PAGE_COUNT, 'meta.pageCounts');
+  expectList(files.layout.pages, PAGE_COUNT, 'layout.pages');
+  expectList(files.layout.pageStart, PAGE_COUNT, 'layout.pageStart');
+  expectList(files.text.ayahs, AYAH_COUNT, 'text.ayahs');
+  expectList(files.translation.ayahs, AYAH_COUNT, 'translation.ayahs');
+  expectList(files.tafsir.ayahs, AYAH_COUNT, 'tafsir.ayahs');
+  expectList(files.search.translation, AYAH_COUNT, 'search.translation');
+  expectList(files.search.arabic, AYAH_COUNT, 'search.arabic');
+  expectList(files.search.arabicAlef, AYAH_COUNT, 'search.arabicAlef');
+
+  const ayahSura = new Uint8Array(AYAH_COUNT + 1);
+  const ayahNumber = new Uint16Array(AYAH_COUNT + 1);
+  for (const s of meta.suras) {
+    for (let n = 1; n <= s.numberOfAyas; n++) {
+      ayahSura[s.startAyaIndex + n] = s.index;
+      ayahNumber[s.startAyaIndex + n] = n;
+    }
+  }
+  const ayahPage = new Uint16Array(AYAH_COUNT + 1);
+  for (let p = 1; p <= PAGE_COUNT; p++) {
+    const end = p < PAGE_COUNT ? meta.pageFirstAyah[p] : AYAH_COUNT + 1;
+    for (let a = meta.pageFirstAyah[p - 1]; a < end; a++) ayahPage[a] = p;
+  }
+  if (ayahSura.indexOf(0, 1) !== -1 || ayahPage.indexOf(0, 1) !== -1) {
+    throw new Error('Quran data: meta.json does not cover every ayah');
+  }
+  return { files, suras: meta.suras, ayahSura, ayahNumber, ayahPage };
+}
