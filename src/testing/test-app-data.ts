@@ -14,7 +14,7 @@ function sourcesDir(): string {
 /** Loads the data once per test file; call it in beforeAll. */
 export async function setupTestAppData(): Promise<AppData> {
   if (!cached) {
-    const quran = await loadQuranDataFromDir('generated');
+    const quran = await loadQuranDataFromDir(resolve('generated'));
     const ayahReciters = JSON.parse(
       readFileSync(join(sourcesDir(), 'audio', 'ayah-reciters.json'), 'utf8'),
     ) as AyahReciter[];
