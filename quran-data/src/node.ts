@@ -8,7 +8,8 @@ import { createQuranData } from './index';
 import { DATA_FILE_NAMES, type QuranDataFiles } from './data-files';
 import type { QuranData } from './types';
 
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+/** The project folder (the one holding package.json). */
+export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 /** Reads the data files of a generated folder; relative folders are taken from the project root. */
 export function readQuranDataFiles(dir = 'generated'): QuranDataFiles {
