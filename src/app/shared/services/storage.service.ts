@@ -1,0 +1,55 @@
+import { Injectable, inject, signal } from '@angular/core';
+import type { TefsirAyah } from 'quran-data';
+import { DIAGNOSTIC_LOG, KEY_VALUE_STORAGE } from '../platform/platform-ports';
+import { isRecord, isWholeNumber, readStoredListOrEmpty, StoredListShape } from './stored-list';
+
+export enum StorageKeys {
+  favorite = 'favorite',
+}
+
+/** The fields of a favourite that the app reads back; the rest are kept as they came. */
+export const favoriteAyahShape: StoredListShape<TefsirAyah> = {
+  isItem: (value): value is TefsirAyah =>
+    isRecord(value) &&
+    isWholeNumber(value['index']) &&
+    isWholeNumber(value['sura']) &&
+    isWholeNumber(value['ayaNumber']) &&
+    typeof value['aya'] === 'string' &&
+    typeof value['translation'] === 'string' &&
+    typeof value['tafsir'] === 'string',
+};
+
+/**
+ * The favourite ayahs: whole tefsir records, oldest first, stored under
+ * "favorite" after every change. A favourite is known by its Arabic text, so
+ * every ayah with the same text counts as the same favourite.
+ */
+@Injectable({ providedIn: 'root' })
+export class StorageService {
+  private readonly storage = inject(KEY_VALUE_STORAGE);
+  private readonly log = inject(DIAGNOSTIC_LOG);
+
+  readonly favoriteAyahs = signal<readonly TefsirAyah[]>(
+    readStoredListOrEmpty(this.storage, this.log, StorageKeys.favorite, favoriteAyahShape),
+  );
+
+  addToFavorites(record: TefsirAyah): void {
+    this.favoriteAyahs.update((list) => [...list, record]);
+    this.write();
+  }
+
+  /** Removes every favourite with the Arabic text of `record`. */
+  removeFromFavorites(record: TefsirAyah): void {
+    this.favoriteAyahs.update((list) => list.filter((stored) => stored.aya !== record.aya));
+    this.write();
+  }
+
+  /** The stored favourite with the Arabic text of `record`, if there is one. */
+  isFavorite(record: TefsirAyah): TefsirAyah | undefined {
+    return this.favoriteAyahs().find((stored) => stored.aya === record.aya);
+  }
+
+  private write(): void {
+    this.storage.set(StorageKeys.favorite, JSON.stringify(this.favoriteAyahs()));
+  }
+}
