@@ -1,0 +1,134 @@
+import type { PageLine, PageWords, Sura } from 'quran-data';
+import {
+  bottomSpace,
+  buildPageModel,
+  findAnchorLine,
+  fitLines,
+  pageSubtitle,
+  pageTitle,
+} from './mushaf-layout';
+
+const word = (index: number, code: string, charType: 'word' | 'end' = 'word') => ({
+  index,
+  charType,
+  code,
+  audio: charType === 'end' ? '' : `wbw/${index}.mp3`,
+});
+const page = (number: number, ayahs: PageLine[]): PageWords => ({ page: number, ayahs });
+const title: PageLine = {
+  metaData: { lineType: 'start_sura', suraName: 'El-Bekare - البقرة' },
+  words: [],
+};
+const besmellah: PageLine = { metaData: { lineType: 'besmellah' }, words: [] };
+
+describe('buildPageModel', () => {
+  it('decodes the words, marks end signs and anchors each line on its first word', () => {
+    const model = buildPageModel(
+      page(3, [
+        { words: [word(8, '&#xfb51;'), word(8, '&#xfb52;', 'end'), word(9, '&#xfb53;&#xfb54;')] },
+        { words: [word(9, '&#xfb55;'), word(10, '&#xfb56;')] },
+      ]),
+    );
+    expect(model.lines.map((line) => line.anchor)).toEqual([8, 9]);
+    expect(model.lines[0].words).toEqual([
+      { index: 8, isEnd: false, text: '\ufb51', audio: 'wbw/8.mp3' },
+      { index: 8, isEnd: true, text: '\ufb52', audio: '' },
+      { index: 9, isEnd: false, text: '\ufb53\ufb54', audio: 'wbw/9.mp3' },
+    ]);
+    expect(model.opening).toBe(false);
+  });
+
+  it.each([
+    // page, line, title, bismillah
+    [2, title, 'El-Bekare - البقرة', false],
+    [2, besmellah, null, true],
+    [50, besmellah, null, true],
+    [187, besmellah, 'Et-Tevbe - التوبة', false],
+    [1, besmellah, null, false],
+    [1, { metaData: { lineType: 'start_sura' }, words: [] } as PageLine, '', false],
+  ])('page %i: special line %j', (number, line, caption, bismillah) => {
+    const [drawn] = buildPageModel(page(number, [line])).lines;
+    expect(drawn.title).toBe(caption);
+    expect(drawn.bismillah).toBe(bismillah);
+    expect(drawn.anchor).toBeNull();
+  });
+
+  it('treats pages 1 and 2 as the opening pages', () => {
+    expect([1, 2, 3, 604].map((n) => buildPageModel(page(n, [])).opening)).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe('findAnchorLine', () => {
+  const model = buildPageModel(
+    page(5, [
+      title,
+      { words: [word(30, 'a'), word(30, 'b', 'end'), word(31, 'c'), word(31, 'd', 'end')] },
+      { words: [word(32, 'e'), word(32, 'f')] },
+      { words: [word(32, 'g'), word(33, 'h')] },
+    ]),
+  );
+
+  it.each([
+    [30, 1],
+    [32, 2],
+    // 31 begins and ends inside line 1; 33 starts inside line 3
+    [31, -1],
+    [33, -1],
+    [999, -1],
+  ])('ayah %i is reached through line %i', (ayah, line) => {
+    expect(findAnchorLine(model, ayah)).toBe(line);
+  });
+});
+
+describe('header texts', () => {
+  const sura = (bosnianTranscription: string) => ({ name: { bosnianTranscription } }) as Sura;
+
+  it('joins the sura names of the page', () => {
+    expect(pageTitle([sura('El-Fatiha')])).toBe('El-Fatiha');
+    expect(pageTitle([sura('El-Kevser'), sura('El-Kafirun'), sura('En-Nasr')])).toBe(
+      'El-Kevser, El-Kafirun, En-Nasr',
+    );
+  });
+
+  it('names the page and its juz', () => {
+    expect(pageSubtitle(50, { id: 3 })).toBe('Stranica 50, Džuz 3');
+  });
+});
+
+describe('bottomSpace', () => {
+  it.each([
+    [false, false, 'none'],
+    [true, false, 'player'],
+    [false, true, 'overlay'],
+    [true, true, 'overlay'],
+  ] as const)('player %s, overlay %s: %s', (hasPlayer, overlay, space) => {
+    expect(bottomSpace(hasPlayer, overlay)).toBe(space);
+  });
+});
+
+describe('fitLines', () => {
+  it('stretches full lines to the widest and centres short ones', () => {
+    const fit = fitLines([320, 330, 310, 224], 396, false);
+    expect(fit).toEqual({ lineWidth: 330, justified: [true, true, true, false], scale: 1 });
+  });
+
+  it('stretches nothing on the opening pages', () => {
+    expect(fitLines([124, 212, 205], 396, true).justified).toEqual([false, false, false]);
+  });
+
+  it('scales a page down when its widest line is wider than the screen', () => {
+    const fit = fitLines([400, 500], 250, false);
+    expect(fit.scale).toBe(0.5);
+    expect(fit.lineWidth).toBe(250);
+    expect(fit.justified).toEqual([false, true]);
+  });
+
+  it('copes with a page without text lines', () => {
+    expect(fitLines([], 396, false)).toEqual({ lineWidth: 0, justified: [], scale: 1 });
+  });
+});

@@ -1,0 +1,120 @@
+import type { Juz, PageWords, Sura } from 'quran-data';
+import { decodeGlyphCodes } from './glyph-codes';
+
+/** The bismillah ligature, one character. */
+export const BISMILLAH_LIGATURE = '\ufdfd';
+/** Sura 9 begins on this page; it has no bismillah and shows a title frame in its place. */
+export const TAWBA_PAGE = 187;
+export const TAWBA_CAPTION = 'Et-Tevbe - التوبة';
+/** The two short opening pages, drawn centred in the screen height. */
+export const OPENING_PAGES: readonly number[] = [1, 2];
+
+export interface MushafWord {
+  /** Ayah index of the ayah the word belongs to. */
+  readonly index: number;
+  /** The ayah-end sign that closes the ayah. */
+  readonly isEnd: boolean;
+  /** The word's glyphs in the page font, as characters. */
+  readonly text: string;
+  readonly audio: string;
+}
+
+export interface MushafLine {
+  /** Caption of a sura title frame drawn on this line, if any. */
+  readonly title: string | null;
+  /** Whether the line shows the bismillah. */
+  readonly bismillah: boolean;
+  readonly words: readonly MushafWord[];
+  /** Ayah index of the line's first word: the line's anchor. */
+  readonly anchor: number | null;
+}
+
+export interface MushafPageModel {
+  readonly page: number;
+  readonly lines: readonly MushafLine[];
+  /** Pages 1 and 2: centred in the screen height, lines not stretched. */
+  readonly opening: boolean;
+}
+
+/** What a page's lines show, ready to be drawn. */
+export function buildPageModel(pageWords: PageWords): MushafPageModel {
+  const page = pageWords.page;
+  const lines = pageWords.ayahs.map((line): MushafLine => {
+    const words = line.words.map(
+      (word): MushafWord => ({
+        index: word.index,
+        isEnd: word.charType === 'end',
+        text: decodeGlyphCodes(word.code),
+        audio: word.audio,
+      }),
+    );
+    let title: string | null = null;
+    let bismillah = false;
+    if (line.metaData?.lineType === 'start_sura') {
+      title = line.metaData.suraName ?? '';
+    } else if (line.metaData?.lineType === 'besmellah') {
+      if (page === TAWBA_PAGE) title = TAWBA_CAPTION;
+      else bismillah = page !== 1;
+    }
+    return { title, bismillah, words, anchor: words.length ? words[0].index : null };
+  });
+  return { page, lines, opening: OPENING_PAGES.includes(page) };
+}
+
+/** Position of the first line that begins with a word of the ayah, or -1. */
+export function findAnchorLine(model: MushafPageModel, ayahIndex: number): number {
+  return model.lines.findIndex((line) => line.anchor === ayahIndex);
+}
+
+/** Header title: the Bosnian names of the page's suras. */
+export function pageTitle(suras: readonly Sura[]): string {
+  return suras.map((sura) => sura.name.bosnianTranscription).join(', ');
+}
+
+/** Header subtitle: "Stranica {page}, Džuz {juz}". */
+export function pageSubtitle(page: number, juz: Pick<Juz, 'id'>): string {
+  return `Stranica ${page}, Džuz ${juz.id}`;
+}
+
+export type BottomSpace = 'none' | 'player' | 'overlay';
+
+/**
+ * Extra space under the last line, so that it can be scrolled above the
+ * player bar or the translation overlay (the styles give the sizes).
+ */
+export function bottomSpace(hasPlayer: boolean, overlayShown: boolean): BottomSpace {
+  if (overlayShown) return 'overlay';
+  return hasPlayer ? 'player' : 'none';
+}
+
+export interface LineFit {
+  /** Width every stretched line takes, in px. */
+  readonly lineWidth: number;
+  /** Per line: stretched to the common width (true) or centred at its own width. */
+  readonly justified: readonly boolean[];
+  /** Factor for the text size, below 1 when the widest line would not fit. */
+  readonly scale: number;
+}
+
+/** Lines shorter than this share of the widest line are centred, as printed. */
+export const SHORT_LINE_RATIO = 0.9;
+
+/**
+ * How the printed lines of a page are set: like the printed mushaf, every
+ * full line is stretched to the width of the widest one; the few short lines
+ * (ends of short suras, the opening pages) stay centred. A page wider than the
+ * screen is scaled down to fit.
+ */
+export function fitLines(
+  naturalWidths: readonly number[],
+  availableWidth: number,
+  opening: boolean,
+): LineFit {
+  const widest = naturalWidths.reduce((max, width) => Math.max(max, width), 0);
+  const scale = widest > availableWidth && widest > 0 ? availableWidth / widest : 1;
+  return {
+    lineWidth: Math.floor(widest * scale),
+    justified: naturalWidths.map((width) => !opening && width >= widest * SHORT_LINE_RATIO),
+    scale,
+  };
+}

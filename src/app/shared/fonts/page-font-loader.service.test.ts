@@ -1,0 +1,78 @@
+import { TestBed } from '@angular/core/testing';
+import { FONT_FACES, FontFaces } from './font-faces';
+import { PageFontLoader, neighbourPages } from './page-font-loader.service';
+
+class FakeFontFaces implements FontFaces {
+  readonly requests: string[] = [];
+  private readonly pending = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
+  load(family: string, path: string): Promise<void> {
+    this.requests.push(`${family} ${path}`);
+    return new Promise((resolve, reject) => this.pending.set(family, { resolve, reject }));
+  }
+  finish(family: string): void {
+    this.pending.get(family)?.resolve();
+  }
+  fail(family: string): void {
+    this.pending.get(family)?.reject(new Error('404'));
+  }
+}
+
+describe('PageFontLoader', () => {
+  let faces: FakeFontFaces;
+  let loader: PageFontLoader;
+
+  beforeEach(() => {
+    faces = new FakeFontFaces();
+    TestBed.configureTestingModule({ providers: [{ provide: FONT_FACES, useValue: faces }] });
+    loader = TestBed.inject(PageFontLoader);
+  });
+
+  it('loads the page font first and the neighbours only once it is ready', async () => {
+    const ready = loader.prepare(50);
+    expect(faces.requests).toEqual(['p50 fonts/p50.woff2']);
+    expect(loader.isReady(50)).toBe(false);
+
+    faces.finish('p50');
+    expect(await ready).toBe(true);
+    await Promise.resolve();
+    expect(loader.isReady(50)).toBe(true);
+    expect(faces.requests).toEqual([
+      'p50 fonts/p50.woff2',
+      'p49 fonts/p49.woff2',
+      'p51 fonts/p51.woff2',
+    ]);
+  });
+
+  it('asks for each font only once', async () => {
+    void loader.load(7);
+    void loader.load(7);
+    faces.finish('p7');
+    await loader.load(7);
+    void loader.prepare(7);
+    expect(faces.requests.filter((r) => r.startsWith('p7 '))).toHaveLength(1);
+  });
+
+  it('reports a failed font and tries it again on the next request', async () => {
+    const first = loader.load(12);
+    faces.fail('p12');
+    expect(await first).toBe(false);
+    expect(loader.hasFailed(12)).toBe(true);
+    expect(loader.isReady(12)).toBe(false);
+
+    const second = loader.load(12);
+    expect(loader.hasFailed(12)).toBe(false);
+    faces.finish('p12');
+    expect(await second).toBe(true);
+    expect(faces.requests).toEqual(['p12 fonts/p12.woff2', 'p12 fonts/p12.woff2']);
+  });
+});
+
+describe('neighbourPages', () => {
+  it.each([
+    [50, [49, 51]],
+    [1, [2]],
+    [604, [603, 1]],
+  ])('page %i: %j', (page, pages) => {
+    expect(neighbourPages(page)).toEqual(pages);
+  });
+});
