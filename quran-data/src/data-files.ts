@@ -78,7 +78,7 @@ export interface SearchFile {
   format: number;
   /** Per ayah: the translation folded for matching (see text-folding). */
   translation: string[];
-  /** Per ayah: the Arabic text folded for matching. */
+  /** Per ayah: the Arabic text folded for matching, without blanks. */
   arabic: string[];
   /** Per ayah: the same with the superscript alef written out, or "" when that changes nothing. */
   arabicAlef: string[];

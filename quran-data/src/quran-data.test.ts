@@ -111,7 +111,7 @@ describe('pages and glyphs', () => {
     );
     const expected = rows.map(
       ([page, line, , sura, ayah, , type, , hex, , audio]) =>
-        `${page}:${line} ${meta.findAyahIdBySurah(Number(sura), Number(ayah))} ${type} ${hex} ${audio ?? ''}`,
+        `${page}:${line} ${meta.findAyahIdBySurah(Number(sura) as meta.Surah, Number(ayah) as meta.AyahNo)} ${type} ${hex} ${audio ?? ''}`,
     );
     const described = entries.flatMap((e, k) => {
       if (e.w.continued) return [];
@@ -210,7 +210,7 @@ describe('title and bismillah lines', () => {
 describe('suras and juz', () => {
   it('matches quran-meta for type, ayah counts, start index and pages', () => {
     for (const s of q.metadata.getSuraList()) {
-      const m = meta.getSurahMeta(s.index);
+      const m = meta.getSurahMeta(s.index as meta.Surah);
       expect(s.type).toBe(m.isMeccan ? 'Meccan' : 'Medinan');
       expect(s.numberOfAyas).toBe(m.ayahCount);
       expect(s.startAyaIndex).toBe(m.firstAyahId - 1);
@@ -246,7 +246,7 @@ describe('suras and juz', () => {
 
   it('gives the first and last ayah of every juz as quran-meta has them', () => {
     for (const juz of q.metadata.getJuzList()) {
-      const m = meta.getJuzMeta(juz.id);
+      const m = meta.getJuzMeta(juz.id as meta.Juz);
       const first = juz.surahs[0];
       const last = juz.surahs.at(-1)!;
       expect([first.id, first.startAyah]).toEqual(m.first);

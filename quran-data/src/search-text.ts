@@ -79,7 +79,7 @@ export function nameMatcher(text: string): ((keys: SuraNameKeys) => boolean) | n
   const bare = folded.replace(ARTICLE, '').replace(/ /g, '');
   const whole = folded.replace(/ /g, '');
   if (!whole) return () => false;
-  const fuzzy = bare.length >= 4;
+  const fuzzy = bare.length >= 5;
   const contains = (key: string) => key.includes(bare) || key.includes(whole);
   return (keys) =>
     keys.names.some((key) => contains(key) || (fuzzy && fuzzyPrefix(bare, key))) ||

@@ -19,14 +19,28 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
     };
   };
 
-  /** Ayahs whose text (or its alternative spelling) holds every word. */
-  const findAll = (texts: string[], words: string[], alternatives?: string[]): TefsirAyah[] => {
+  /** Ayahs whose translation holds every typed word, in any order. */
+  const findWords = (words: string[]): TefsirAyah[] => {
     const found: TefsirAyah[] = [];
     if (words.length === 0) return found;
     for (let i = 0; i < AYAH_COUNT; i++) {
-      const text = texts[i];
-      const other = alternatives?.[i] || text;
-      if (words.every((w) => text.includes(w) || other.includes(w))) found.push(record(i + 1));
+      const text = search.translation[i];
+      if (words.every((w) => text.includes(w))) found.push(record(i + 1));
+    }
+    return found;
+  };
+
+  /**
+   * Ayahs whose Arabic text holds the typed text, blanks ignored (the Uthmani
+   * text joins some words that common spelling writes apart, "يَـٰٓأَيُّهَا").
+   */
+  const findArabic = (text: string): TefsirAyah[] => {
+    const found: TefsirAyah[] = [];
+    if (!text) return found;
+    for (let i = 0; i < AYAH_COUNT; i++) {
+      if (search.arabic[i].includes(text) || search.arabicAlef[i].includes(text)) {
+        found.push(record(i + 1));
+      }
     }
     return found;
   };
@@ -47,10 +61,8 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
         const i = ayahIndexOf(index, ref.sura, ref.ayah);
         return i ? [record(i)] : [];
       }
-      if (hasArabic(input)) {
-        return findAll(search.arabic, terms(foldArabic(input)), search.arabicAlef);
-      }
-      return findAll(search.translation, terms(foldLatin(input)));
+      if (hasArabic(input)) return findArabic(foldArabic(input).replace(/ /g, ''));
+      return findWords(terms(foldLatin(input)));
     },
   };
 }

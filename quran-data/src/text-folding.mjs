@@ -23,8 +23,8 @@ export function foldLatin(text) {
 
 /**
  * Folds Arabic text for matching: vowel marks, Quranic annotation signs and the
- * tatweel are removed, the alef forms ٱ أ إ آ become ا and ى becomes ي.
- * With daggerAlef the superscript alef of the Uthmani spelling is written out as
+ * tatweel are removed, the alef forms ٱ أ إ آ become ا and ى becomes ي; the
+ * Uthmani "ءا" becomes ا as well, as آ does. With daggerAlef the superscript alef of the Uthmani spelling is written out as
  * ا, as common spelling does in words such as "ٱلْعَـٰلَمِينَ" (العالمين).
  */
 export function foldArabic(text, daggerAlef = false) {
@@ -32,6 +32,7 @@ export function foldArabic(text, daggerAlef = false) {
   return input
     .replace(/[\u0610-\u061a\u064b-\u065f\u0670\u06d6-\u06ed\u0640\u200c-\u200f]/g, '')
     .replace(/[\u0671\u0623\u0625\u0622]/g, '\u0627')
+    .replace(/\u0621\u0627/g, '\u0627')
     .replace(/\u0649/g, '\u064a')
     .replace(/[^\u0621-\u063a\u0641-\u064a\u066e-\u06d3\p{N}]+/gu, ' ')
     .trim();

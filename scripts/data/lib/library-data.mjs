@@ -369,10 +369,10 @@ export function buildLibraryData(src) {
     'search.json': {
       format: DATA_FORMAT,
       translation: translation.map(foldLatin),
-      arabic: arabic.map((t) => foldArabic(t)),
+      arabic: arabic.map((t) => foldArabic(t).replace(/ /g, '')),
       arabicAlef: arabic.map((t) => {
-        const spelled = foldArabic(t, true);
-        return spelled === foldArabic(t) ? '' : spelled;
+        const spelled = foldArabic(t, true).replace(/ /g, '');
+        return spelled === foldArabic(t).replace(/ /g, '') ? '' : spelled;
       }),
     },
   };

@@ -1,0 +1,154 @@
+// The three searches over the real data, as a Bosnian reader uses them.
+
+import { beforeAll, describe, expect, it } from 'vitest';
+
+import { loadQuranDataFromDir } from './node';
+import type { QuranData } from './types';
+
+let q: QuranData;
+beforeAll(() => {
+  q = loadQuranDataFromDir();
+});
+
+const suras = (text: string) => q.metadata.searchSuraByBosnianName(text).map((s) => s.index);
+const refs = (text: string) => q.tefsir.searchAyahs(text).map((a) => `${a.sura}:${a.ayaNumber}`);
+
+describe('searchSuraByBosnianName', () => {
+  it.each([
+    ['bekare', [2]],
+    ['Bekara', [2]],
+    ['el bekare', [2]],
+    ['El-Bekare', [2]],
+    ['elbekare', [2]],
+    ['BEKARE', [2]],
+    ['2', [2]],
+    [' 114 ', [114]],
+    ['tevbe', [9]],
+    ['Et-Tevba', [9]],
+    ['ali imran', [3]],
+    ['hidzr', [15]],
+    ['hidžr', [15]],
+    ['HADŽDŽ', [22]],
+    ['hadz', [22]],
+    ['hudzurat', [49]],
+    ['Šura', [42]],
+    ['sura', [42]],
+    ['muminun', [23]],
+    ["Mu'minun", [23]],
+    ['Mu’minun', [23]],
+    ['jasin', [36]],
+    ['Yasin', [36]],
+    ['ta-ha', [20]],
+    ['taha', [20]],
+    ['krava', [2]],
+    ['zene', [4]],
+    ['البقرة', [2]],
+    ['بقرة', [2]],
+  ])('"%s" finds %j', (text, expected) => {
+    expect(suras(text)).toEqual(expected);
+  });
+
+  it('finds several suras in Quran order', () => {
+    expect(suras('nas')).toEqual([110, 114]);
+    expect(suras('mu')).toEqual(
+      expect.arrayContaining([23, 40, 47, 58, 60, 63, 67, 73, 74, 77, 83]),
+    );
+    const found = suras('el');
+    expect(found).toEqual([...found].sort((a, b) => a - b));
+  });
+
+  it('gives every sura for empty text and none for text that names no sura', () => {
+    expect(suras('')).toHaveLength(114);
+    expect(suras('   ')).toHaveLength(114);
+    expect(suras('0')).toEqual([]);
+    expect(suras('115')).toEqual([]);
+    expect(suras('xyzq')).toEqual([]);
+    expect(suras('-')).toEqual([]);
+  });
+});
+
+describe('searchJuzListById', () => {
+  it.each([
+    ['', 30],
+    ['1', 1],
+    ['30', 1],
+    [' 7 ', 1],
+    ['džuz 3', 1],
+    ['0', 0],
+    ['31', 0],
+    ['abc', 0],
+  ])('"%s" gives %i juz', (text, count) => {
+    expect(q.metadata.searchJuzListById(text)).toHaveLength(count);
+  });
+
+  it('finds the juz by its number', () => {
+    expect(q.metadata.searchJuzListById('3').map((j) => j.id)).toEqual([3]);
+    expect(q.metadata.searchJuzListById('').map((j) => j.id)).toEqual(
+      Array.from({ length: 30 }, (_, i) => i + 1),
+    );
+  });
+});
+
+describe('searchAyahs', () => {
+  it.each([
+    ['2:255', ['2:255']],
+    ['2 255', ['2:255']],
+    [' 2 : 255 ', ['2:255']],
+    ['2.255', ['2:255']],
+    ['114:6', ['114:6']],
+    ['2:287', []],
+    ['115:1', []],
+    ['0:1', []],
+  ])('reference "%s" gives %j', (text, expected) => {
+    expect(refs(text)).toEqual(expected);
+  });
+
+  it('finds the Bosnian translation regardless of case, č ć š ž đ and apostrophes', () => {
+    const exact = refs('Milostivog, Samilosnog');
+    expect(exact[0]).toBe('1:1');
+    expect(refs('MILOSTIVOG samilosnog')).toEqual(exact);
+    const dzehennem = refs('džehennem');
+    expect(dzehennem.length).toBeGreaterThan(50);
+    expect(refs('dzehennem')).toEqual(dzehennem);
+    expect(refs('DŽEHENNEM')).toEqual(dzehennem);
+    const kuran = refs("Kur'an");
+    expect(kuran.length).toBeGreaterThan(20);
+    expect(refs('kuran')).toEqual(kuran);
+    // đ may be typed as d or dj
+    expect(refs('medju')).toEqual(refs('među'));
+    expect(refs('medu')).toEqual(refs('među'));
+  });
+
+  it('needs every typed word, in any order', () => {
+    const both = refs('ajet kursija');
+    const reversed = refs('kursija ajet');
+    expect(both).toEqual(reversed);
+    const words = refs('nema boga osim Njega Živi Vječni');
+    expect(words).toContain('2:255');
+    expect(words.length).toBeLessThan(5);
+  });
+
+  it('finds Arabic text without vowel marks and with alef forms folded', () => {
+    const plain = refs('الله لا اله الا هو الحي القيوم');
+    expect(plain).toEqual(['2:255', '3:2']);
+    expect(refs('ٱللَّهُ لَآ إِلَـٰهَ إِلَّا هُوَ ٱلْحَىُّ ٱلْقَيُّومُ')).toEqual(plain);
+    expect(refs('قل هو الله أحد')).toEqual(['112:1']);
+    // common spelling of words the Uthmani text writes with a superscript alef
+    expect(refs('رب العالمين')).toContain('1:2');
+    expect(refs('الرحمن الرحيم').slice(0, 2)).toEqual(['1:1', '1:3']);
+    expect(refs('على')).toEqual(refs('علي'));
+    // blanks do not matter: the Uthmani text writes "يَـٰٓأَيُّهَا" as one word
+    expect(refs('يا أيها الذين آمنوا').length).toBeGreaterThan(80);
+  });
+
+  it('gives no ayahs for empty text, and results in Quran order', () => {
+    expect(refs('')).toEqual([]);
+    expect(refs('  ')).toEqual([]);
+    const found = q.tefsir.searchAyahs('Allah').map((a) => a.index);
+    expect(found.length).toBeGreaterThan(1000);
+    expect(found).toEqual([...found].sort((a, b) => a - b));
+    const [first] = q.tefsir.searchAyahs('2:255');
+    expect(first).toMatchObject({ index: 262, sura: 2, ayaNumber: 255, page: 42 });
+    expect(first.suraTitle.bosnianTranscription).toBe('El-Bekare');
+  });
+});

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+
+import { distanceAtMostOne, fuzzyPrefix, latinKeys, parseAyahReference } from './search-text';
+import { countArabicLetters, foldArabic, foldLatin, hasArabic } from './text-folding.mjs';
+
+describe('foldLatin', () => {
+  it.each([
+    ['Čćšžđ ČĆŠŽĐ', 'ccszd ccszd'],
+    ['Među', 'medu'],
+    ['medju', 'medu'],
+    ["Kur'an", 'kuran'],
+    ['Kur’an', 'kuran'],
+    ['El-Bekare', 'el bekare'],
+    ['  Allah,   Milostivi!  ', 'allah milostivi'],
+    ['Émile', 'emile'],
+  ])('"%s" → "%s"', (text, folded) => {
+    expect(foldLatin(text)).toBe(folded);
+  });
+});
+
+describe('foldArabic', () => {
+  it.each([
+    ['ٱلرَّحْمَـٰنِ', 'الرحمن'],
+    ['إِلَـٰهَ', 'اله'],
+    ['أَحَدٌ', 'احد'],
+    ['آمَنُوا۟', 'امنوا'],
+    ['عَلَىٰ', 'علي'],
+    ['ءَامَنُوا۟', 'امنوا'],
+    ['ٱلْقَيُّومُ ۚ لَا', 'القيوم لا'],
+  ])('"%s" → "%s"', (text, folded) => {
+    expect(foldArabic(text)).toBe(folded);
+  });
+
+  it('writes the superscript alef out on request', () => {
+    expect(foldArabic('ٱلْعَـٰلَمِينَ', true)).toBe('العالمين');
+    expect(foldArabic('ٱلْعَـٰلَمِينَ')).toBe('العلمين');
+  });
+
+  it('tells Arabic text from Latin', () => {
+    expect(hasArabic('قل')).toBe(true);
+    expect(hasArabic('2:255 bekare')).toBe(false);
+  });
+});
+
+describe('countArabicLetters', () => {
+  it.each([
+    ['بِسْمِ', 3],
+    ['ٱلرَّحْمَـٰنِ', 6],
+    ['قَالُوا۟', 5],
+    ['١٢', 0],
+    ['وَأَنَابَ ۩', 5],
+  ])('"%s" has %i letters', (word, letters) => {
+    expect(countArabicLetters(word)).toBe(letters);
+  });
+});
+
+describe('name matching helpers', () => {
+  it('keys a name with and without its article', () => {
+    expect(latinKeys('El-Bekare')).toEqual(['bekare', 'elbekare']);
+    expect(latinKeys('Eš-Šura')).toEqual(['sura', 'essura']);
+    expect(latinKeys('Ta-Ha')).toEqual(['taha']);
+    expect(latinKeys('Ali Imran')).toEqual(['aliimran']);
+  });
+
+  it.each([
+    ['bekara', 'bekare', 1],
+    ['bekare', 'bekare', 0],
+    ['bekre', 'bekare', 1],
+    ['bekaare', 'bekare', 1],
+    ['bkra', 'bekare', 2],
+  ])('distance of %s and %s is %i (2 meaning more than one)', (a, b, d) => {
+    expect(distanceAtMostOne(a, b)).toBe(d);
+  });
+
+  it('matches the beginning of a name within one letter', () => {
+    expect(fuzzyPrefix('bekara', 'bekare')).toBe(true);
+    expect(fuzzyPrefix('bekar', 'bekare')).toBe(true);
+    expect(fuzzyPrefix('nisa', 'nas')).toBe(false);
+  });
+
+  it.each([
+    ['2:255', { sura: 2, ayah: 255 }],
+    ['2 255', { sura: 2, ayah: 255 }],
+    ['2/255', { sura: 2, ayah: 255 }],
+    ['2:', null],
+    ['2', null],
+    ['a:b', null],
+  ])('reads the reference "%s"', (text, ref) => {
+    expect(parseAyahReference(text)).toEqual(ref);
+  });
+});
