@@ -1,0 +1,212 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonInput,
+  IonLabel,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { bookOutline, closeOutline, ellipsisVertical, heart, searchOutline } from 'ionicons/icons';
+import type { Juz, Sura, TefsirAyah } from 'quran-data';
+import { MainPopoverService } from '../../shared/components/popovers/main-popover/main-popover.service';
+import { MediaPlayerService } from '../../shared/services/media-player.service';
+import { NativePluginsService } from '../../shared/services/native-plugins.service';
+import { PlatformService } from '../../shared/services/platform.service';
+import { QuranService } from '../quran.service';
+import {
+  AYAHS_PER_PAGE,
+  emptyAyahSearch,
+  loadMoreAyahs,
+  runAyahSearch,
+} from './ayah-search-paging';
+import { Segments, SortOptions, SuraTypes } from './home-options';
+import { ModalPage } from './modal/modal.page';
+import { chooseSortOption, chooseSuraType, INITIAL_SURA_LIST_CHOICES } from './sura-list-choices';
+import { suraNameGlyph } from './sura-name-glyph';
+
+/** The first tab: find a place in the Quran by sura, by juz or by searching the ayahs. */
+@Component({
+  selector: 'app-home',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonSearchbar,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+})
+export class HomePage {
+  private readonly quranService = inject(QuranService);
+  private readonly mediaPlayerService = inject(MediaPlayerService);
+  private readonly nativePluginsService = inject(NativePluginsService);
+  private readonly mainPopoverService = inject(MainPopoverService);
+  private readonly modalController = inject(ModalController);
+  protected readonly platformService = inject(PlatformService);
+
+  private readonly content = viewChild(IonContent);
+
+  /** Every sura in mushaf order, fetched once: ayah results are named from it. */
+  private readonly allSuras: readonly Sura[] = this.quranService.getSuraList();
+  private readonly surasByIndex = new Map(this.allSuras.map((sura) => [sura.index, sura]));
+  private chooserOpen = false;
+
+  protected readonly Segments = Segments;
+  protected readonly SuraTypes = SuraTypes;
+  protected readonly SortOptions = SortOptions;
+  protected readonly suraNameGlyph = suraNameGlyph;
+
+  readonly selectedSegment = signal<Segments>(Segments.sura);
+  readonly suraList = signal<readonly Sura[]>(this.allSuras);
+  readonly juzList = signal<readonly Juz[]>(this.quranService.getJuzList());
+  readonly selectedSuraTypes = signal<SuraTypes>(INITIAL_SURA_LIST_CHOICES.suraType);
+  readonly selectedSortOptions = signal<SortOptions>(INITIAL_SURA_LIST_CHOICES.sortOption);
+  readonly showSearchForSuraSegment = signal(false);
+  readonly showSearchForJuzSegment = signal(false);
+  readonly ayahSearch = signal(emptyAyahSearch<TefsirAyah>());
+  readonly numberOfLoadedAyahsOnScroll = AYAHS_PER_PAGE;
+
+  /** Whether the screen has come into view once (its creation is the first time). */
+  private shownOnce = false;
+
+  constructor() {
+    addIcons({ heart, ellipsisVertical, searchOutline, closeOutline, bookOutline });
+    // The tab shell builds the screen afresh on every entry.
+    this.comeIntoView();
+  }
+
+  /** A cached screen shown again by an Ionic outlet. */
+  ionViewWillEnter(): void {
+    if (this.shownOnce) this.comeIntoView();
+    this.shownOnce = true;
+  }
+
+  /** Each time the screen comes into view: no loader, and no ayah recitation goes on. */
+  private comeIntoView(): void {
+    this.quranService.showLoader.set(false);
+    this.mediaPlayerService.removePlayer();
+  }
+
+  protected donate(): void {
+    this.nativePluginsService.donate();
+  }
+
+  protected openMenu(event: Event): void {
+    void this.mainPopoverService.open(event, { showExternalLinks: true });
+  }
+
+  protected segmentChanged(value: unknown): void {
+    if (value !== Segments.sura && value !== Segments.juz && value !== Segments.ayah) return;
+    this.selectedSegment.set(value);
+    // The sections are the only content, so the chosen one starts at the top.
+    void this.content()?.scrollToTop(300);
+  }
+
+  // Sura section
+
+  protected toggleSuraSearch(): void {
+    this.showSearchForSuraSegment.update((shown) => !shown);
+  }
+
+  protected searchSura(text: string | null | undefined): void {
+    this.suraList.set(this.quranService.searchSuraByBosnianName(text ?? ''));
+  }
+
+  protected suraTypeChosen(type: SuraTypes): void {
+    const { choices, suraList } = chooseSuraType(type, this.quranService);
+    this.selectedSuraTypes.set(choices.suraType);
+    this.selectedSortOptions.set(choices.sortOption);
+    this.suraList.set(suraList);
+  }
+
+  protected sortOptionChosen(sort: SortOptions): void {
+    const { choices, suraList } = chooseSortOption(sort, this.quranService);
+    this.selectedSuraTypes.set(choices.suraType);
+    this.selectedSortOptions.set(choices.sortOption);
+    this.suraList.set(suraList);
+  }
+
+  protected openSura(sura: Sura): void {
+    void this.openChooser(sura.startPage, sura.startAyaIndex + 1);
+  }
+
+  // Juz section
+
+  protected toggleJuzSearch(): void {
+    this.showSearchForJuzSegment.update((shown) => !shown);
+  }
+
+  protected searchJuz(text: string | null | undefined): void {
+    this.juzList.set(this.quranService.searchJuzListById(text ?? ''));
+  }
+
+  protected openJuz(juz: Juz): void {
+    void this.openChooser(juz.startPage);
+  }
+
+  // Ayah section
+
+  protected searchAyahs(text: string | null | undefined): void {
+    this.ayahSearch.set(runAyahSearch(text ?? '', (typed) => this.quranService.searchAyahs(typed)));
+  }
+
+  protected loadMore(event: InfiniteScrollCustomEvent): void {
+    this.ayahSearch.update((state) => loadMoreAyahs(state));
+    void event.target.complete();
+  }
+
+  protected suraOf(ayah: TefsirAyah): Sura | undefined {
+    return this.surasByIndex.get(ayah.sura);
+  }
+
+  protected openAyah(ayah: TefsirAyah): void {
+    void this.openChooser(ayah.page, ayah.index);
+  }
+
+  /** The open-ayah chooser; a second tap while it is open does not stack another one. */
+  private async openChooser(page: number, ayah?: number): Promise<void> {
+    if (this.chooserOpen) return;
+    this.chooserOpen = true;
+    try {
+      const modal = await this.modalController.create({
+        component: ModalPage,
+        componentProps: { page, ayah },
+        initialBreakpoint: 0.2,
+        breakpoints: [0, 0.2, 0.3, 0.5],
+        cssClass: 'open-ayah-chooser',
+      });
+      void modal.onDidDismiss().then(() => (this.chooserOpen = false));
+      await modal.present();
+    } catch (error) {
+      this.chooserOpen = false;
+      throw error;
+    }
+  }
+}

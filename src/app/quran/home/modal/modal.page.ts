@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonIcon, ModalController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { bookOutline, languageOutline } from 'ionicons/icons';
+import { ChooserTarget, chooserUrl } from './chooser-urls';
+
+/**
+ * The open-ayah chooser: a bottom sheet asking whether the picked place opens in
+ * the mushaf or in the translation screen.
+ */
+@Component({
+  selector: 'app-modal',
+  templateUrl: './modal.page.html',
+  styleUrl: './modal.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton, IonIcon],
+})
+export class ModalPage {
+  private readonly modalController = inject(ModalController);
+  private readonly router = inject(Router);
+
+  // Plain inputs: the modal controller may assign its componentProps directly.
+  /** Page to open. */
+  @Input() page = 1;
+  /** Ayah index to single out; absent for a juz. */
+  @Input() ayah?: number | null;
+
+  constructor() {
+    addIcons({ bookOutline, languageOutline });
+  }
+
+  protected async open(target: ChooserTarget): Promise<void> {
+    const url = chooserUrl(target, this.page, this.ayah);
+    await this.modalController.dismiss();
+    await this.router.navigateByUrl(url);
+  }
+}
