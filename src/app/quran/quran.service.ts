@@ -1,14 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
-import type {
-  Ayah,
-  Juz,
-  PageCounts,
-  PageWords,
-  QuranData,
-  Sura,
-  TefsirAyah,
-} from 'quran-data';
+import type { Ayah, Juz, PageCounts, PageWords, QuranData, Sura, TefsirAyah } from 'quran-data';
 import { APP_DATA, AyahReciter } from '../shared/data/app-data';
 import { KEY_VALUE_STORAGE } from '../shared/platform/platform-ports';
 import { parseStoredJson } from '../shared/platform/stored-json';
@@ -167,7 +159,10 @@ export class QuranService {
     const identifier = typeof stored?.identifier === 'string' ? stored.identifier : undefined;
     const row = this.qariList.find((reciter) => reciter.identifier === identifier);
     if (row && stored) {
-      this.qari.set({ value: row.identifier, name: typeof stored.englishName === "string" ? stored.englishName : row.englishName });
+      this.qari.set({
+        value: row.identifier,
+        name: typeof stored.englishName === 'string' ? stored.englishName : row.englishName,
+      });
     } else {
       this.changeQari(this.defaultRow().identifier);
     }

@@ -242,8 +242,7 @@ export class FakeAudioPlayerFactory implements AudioPlayerFactory {
 }
 
 export class FakeWordAudio implements WordAudioPort {
-  readonly played: { src: string; onPlaying: () => void; onError: (error: unknown) => void }[] =
-    [];
+  readonly played: { src: string; onPlaying: () => void; onError: (error: unknown) => void }[] = [];
   play(src: string, events: { onPlaying: () => void; onError: (error: unknown) => void }): void {
     this.played.push({ src, ...events });
   }

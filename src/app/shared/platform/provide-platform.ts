@@ -1,0 +1,94 @@
+import {
+  EnvironmentProviders,
+  Injectable,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { KeepAwake } from '@capacitor-community/keep-awake';
+import { Browser } from '@capacitor/browser';
+import { Clipboard } from '@capacitor/clipboard';
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Share } from '@capacitor/share';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { browserTimers } from './browser-timers';
+import { CapacitorDevicePlatform } from './capacitor-device-platform';
+import { CapacitorKeepAwake } from './capacitor-keep-awake';
+import { CapacitorLinks } from './capacitor-links';
+import { CapacitorOrientation } from './capacitor-orientation';
+import { CapacitorShare } from './capacitor-share';
+import { CapacitorSplash } from './capacitor-splash';
+import { consoleLog } from './console-log';
+import { HowlerAudioFactory } from './howler-audio';
+import { HtmlWordAudio } from './html-word-audio';
+import { IonicDialogs } from './ionic-dialogs';
+import { mathRandom } from './math-random';
+import {
+  AUDIO_PLAYER_FACTORY,
+  CLOCK,
+  DEVICE_PLATFORM,
+  DIAGNOSTIC_LOG,
+  DIALOGS,
+  EXTERNAL_LINKS,
+  KEEP_AWAKE,
+  KEY_VALUE_STORAGE,
+  RANDOM,
+  SCREEN_ORIENTATION,
+  SHARE,
+  SPLASH,
+  TIMERS,
+  WORD_AUDIO,
+} from './platform-ports';
+import { PreferencesStorage } from './preferences-storage';
+import { systemClock } from './system-clock';
+
+/** Loads what the platform adapters need before the first screen: storage and orientation. */
+@Injectable({ providedIn: 'root' })
+export class PlatformLoader {
+  readonly storage = new PreferencesStorage(Preferences, consoleLog);
+  readonly orientation = new CapacitorOrientation(ScreenOrientation);
+  private loading?: Promise<void>;
+
+  /** Starts loading once; every caller gets the same promise. */
+  load(): Promise<void> {
+    this.loading ??= Promise.all([this.storage.load(), this.orientation.start()]).then(() => {
+      // Both report their own failures; the app starts either way.
+    });
+    return this.loading;
+  }
+}
+
+/** The real adapters of every platform port, read in before the app starts. */
+export function providePlatform(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: KEY_VALUE_STORAGE, useFactory: () => inject(PlatformLoader).storage },
+    { provide: SCREEN_ORIENTATION, useFactory: () => inject(PlatformLoader).orientation },
+    { provide: TIMERS, useValue: browserTimers },
+    { provide: CLOCK, useValue: systemClock },
+    { provide: RANDOM, useValue: mathRandom },
+    { provide: DIAGNOSTIC_LOG, useValue: consoleLog },
+    {
+      provide: DIALOGS,
+      useFactory: () =>
+        new IonicDialogs(inject(ToastController), inject(AlertController), inject(DIAGNOSTIC_LOG)),
+    },
+    {
+      provide: SHARE,
+      useFactory: () =>
+        new CapacitorShare(Share, Clipboard, inject(DIALOGS), inject(DIAGNOSTIC_LOG)),
+    },
+    { provide: EXTERNAL_LINKS, useFactory: () => new CapacitorLinks(Browser) },
+    { provide: KEEP_AWAKE, useFactory: () => new CapacitorKeepAwake(KeepAwake) },
+    {
+      provide: DEVICE_PLATFORM,
+      useFactory: () => new CapacitorDevicePlatform(() => Capacitor.getPlatform()),
+    },
+    { provide: SPLASH, useFactory: () => new CapacitorSplash(SplashScreen) },
+    { provide: AUDIO_PLAYER_FACTORY, useFactory: () => new HowlerAudioFactory() },
+    { provide: WORD_AUDIO, useFactory: () => new HtmlWordAudio((src) => new Audio(src)) },
+    provideAppInitializer(() => inject(PlatformLoader).load()),
+  ]);
+}

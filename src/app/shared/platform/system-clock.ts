@@ -1,0 +1,4 @@
+import { Clock } from './platform-ports';
+
+/** The device's local date and time. */
+export const systemClock: Clock = { now: () => new Date() };
