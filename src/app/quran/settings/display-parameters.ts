@@ -1,0 +1,116 @@
+// The display values that apply app-wide: the theme colour and the size and
+// spacing of the mushaf text. They live in storage and as CSS custom
+// properties on the document element; styles.scss holds the built-in values
+// that apply while nothing is stored.
+
+/** The theme colours, in the order the settings screen shows them. */
+export const THEME_COLOURS = [
+  '#536a9e',
+  '#31739d',
+  '#04b3ef',
+  '#36cbff',
+  '#43a9b8',
+  '#45c3c3',
+  '#e592a1',
+  'pink',
+] as const;
+export type ThemeColour = (typeof THEME_COLOURS)[number];
+
+/** Written at the very first start. */
+export const DEFAULT_THEME_COLOUR: ThemeColour = '#536a9e';
+/** What the settings screen marks while no colour is stored. */
+export const SETTINGS_SCREEN_THEME_COLOUR: ThemeColour = '#04b3ef';
+
+export const THEME_KEY = 'theme';
+
+export type DisplayNumberKey =
+  | 'fontSize'
+  | 'lineHeight'
+  | 'fontSizeLandscape'
+  | 'lineHeightLandscape'
+  | 'spaceBetweenWords';
+export type DisplayParameter = typeof THEME_KEY | DisplayNumberKey;
+
+export interface DisplayNumber {
+  /** CSS custom property, in px. */
+  cssVariable: string;
+  /** Starting value of the settings screen's slider while nothing is stored. */
+  defaultValue: number;
+  /** The slider's range; stored values outside it are ignored. */
+  min: number;
+  max: number;
+}
+
+/** The five mushaf text values, in the order start-up restores them. */
+export const DISPLAY_NUMBERS: Readonly<Record<DisplayNumberKey, DisplayNumber>> = {
+  fontSize: { cssVariable: '--mushaf-font-size', defaultValue: 22, min: 5, max: 50 },
+  lineHeight: { cssVariable: '--mushaf-line-height', defaultValue: 28, min: 5, max: 100 },
+  fontSizeLandscape: {
+    cssVariable: '--mushaf-font-size-landscape',
+    defaultValue: 45,
+    min: 15,
+    max: 60,
+  },
+  lineHeightLandscape: {
+    cssVariable: '--mushaf-line-height-landscape',
+    defaultValue: 60,
+    min: 15,
+    max: 100,
+  },
+  spaceBetweenWords: {
+    cssVariable: '--mushaf-word-spacing',
+    defaultValue: 1,
+    min: 0,
+    max: 5,
+  },
+};
+export const DISPLAY_NUMBER_KEYS = Object.keys(DISPLAY_NUMBERS) as DisplayNumberKey[];
+
+export function isThemeColour(value: unknown): value is ThemeColour {
+  return typeof value === 'string' && (THEME_COLOURS as readonly string[]).includes(value);
+}
+
+/** A stored display number if it is a number within its slider's range. */
+export function toDisplayNumber(key: DisplayNumberKey, value: unknown): number | undefined {
+  const { min, max } = DISPLAY_NUMBERS[key];
+  return typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max
+    ? value
+    : undefined;
+}
+
+const NAMED_COLOURS: Readonly<Record<string, string>> = { pink: '#ffc0cb' };
+
+type Rgb = readonly [number, number, number];
+
+function toRgb(colour: string): Rgb {
+  const hex = (NAMED_COLOURS[colour] ?? colour).replace('#', '');
+  return [0, 2, 4].map((start) => parseInt(hex.slice(start, start + 2), 16)) as unknown as Rgb;
+}
+
+function toHex(rgb: Rgb): string {
+  return '#' + rgb.map((part) => Math.round(part).toString(16).padStart(2, '0')).join('');
+}
+
+function mix(rgb: Rgb, towards: number, amount: number): Rgb {
+  return rgb.map((part) => part + (towards - part) * amount) as unknown as Rgb;
+}
+
+/**
+ * The custom properties of Ionic's primary colour for a theme colour: the
+ * colour, its RGB triple, a shade (12 % towards black), a tint (10 % towards
+ * white) and a readable text colour on it.
+ */
+export function primaryColourProperties(colour: ThemeColour): Record<string, string> {
+  const rgb = toRgb(colour);
+  const [r, g, b] = rgb;
+  const light = (r * 299 + g * 587 + b * 114) / 1000 >= 150;
+  const contrast: Rgb = light ? [0, 0, 0] : [255, 255, 255];
+  return {
+    '--ion-color-primary': colour,
+    '--ion-color-primary-rgb': rgb.join(', '),
+    '--ion-color-primary-shade': toHex(mix(rgb, 0, 0.12)),
+    '--ion-color-primary-tint': toHex(mix(rgb, 255, 0.1)),
+    '--ion-color-primary-contrast': toHex(contrast),
+    '--ion-color-primary-contrast-rgb': contrast.join(', '),
+  };
+}

@@ -1,0 +1,110 @@
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
+import { KEY_VALUE_STORAGE } from '../../shared/platform/platform-ports';
+import { parseStoredJson } from '../../shared/platform/stored-json';
+import {
+  DEFAULT_THEME_COLOUR,
+  DISPLAY_NUMBER_KEYS,
+  DISPLAY_NUMBERS,
+  DisplayNumberKey,
+  DisplayParameter,
+  THEME_KEY,
+  ThemeColour,
+  isThemeColour,
+  primaryColourProperties,
+  toDisplayNumber,
+} from './display-parameters';
+
+const KEYS = {
+  showArabicTextInTranslation: 'showArabicTextInTranslation',
+  dailyVirdPagesNumber: 'dailyVirdPagesNumber',
+} as const;
+
+export const DEFAULT_DAILY_VIRD = 5;
+const MAX_DAILY_VIRD = 604;
+
+/** A daily target in pages: a whole number from 1 to 604; anything else is the default 5. */
+export function toDailyVird(value: unknown): number {
+  const pages = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof pages !== 'number' || !Number.isFinite(pages)) return DEFAULT_DAILY_VIRD;
+  const whole = Math.floor(pages);
+  return whole >= 1 ? Math.min(whole, MAX_DAILY_VIRD) : DEFAULT_DAILY_VIRD;
+}
+
+/** The user's reading preferences and the app-wide display values. */
+@Injectable({ providedIn: 'root' })
+export class SettingsService {
+  private readonly storage = inject(KEY_VALUE_STORAGE);
+  private readonly document = inject(DOCUMENT);
+
+  /** Whether the translation screen shows each ayah's Arabic text. */
+  readonly showArabicTextInTranslation = signal(this.readShowArabicText());
+  /**
+   * The daily reading target in pages. A number field edits it directly and may
+   * leave it empty; `dailyVirdChanged` then puts it right.
+   */
+  readonly dailyVirdPagesNumber = signal<number | null>(
+    toDailyVird(parseStoredJson(this.storage.get(KEYS.dailyVirdPagesNumber))),
+  );
+
+  showArabicTextInTranslationChanged(value: boolean): void {
+    this.showArabicTextInTranslation.set(value);
+    this.storage.set(KEYS.showArabicTextInTranslation, JSON.stringify(value));
+  }
+
+  /** Called after the target has been edited: empty or 0 becomes 5, then it is stored. */
+  dailyVirdChanged(): void {
+    const pages = toDailyVird(this.dailyVirdPagesNumber());
+    this.dailyVirdPagesNumber.set(pages);
+    this.storage.set(KEYS.dailyVirdPagesNumber, JSON.stringify(pages));
+  }
+
+  /** Sets one display parameter at once, app-wide (a colour, or a number of pixels). */
+  applyDisplayValue(parameter: typeof THEME_KEY, value: ThemeColour): void;
+  applyDisplayValue(parameter: DisplayNumberKey, value: number): void;
+  applyDisplayValue(parameter: DisplayParameter, value: ThemeColour | number): void {
+    const style = this.document.documentElement.style;
+    if (parameter === THEME_KEY) {
+      if (!isThemeColour(value)) return;
+      for (const [name, part] of Object.entries(primaryColourProperties(value))) {
+        style.setProperty(name, part);
+      }
+      return;
+    }
+    if (typeof value !== 'number' || !Number.isFinite(value)) return;
+    style.setProperty(DISPLAY_NUMBERS[parameter].cssVariable, `${value}px`);
+  }
+
+  /** The stored theme colour, if a valid one is stored. */
+  storedThemeColour(): ThemeColour | undefined {
+    const colour = parseStoredJson(this.storage.get(THEME_KEY));
+    return isThemeColour(colour) ? colour : undefined;
+  }
+
+  /** A stored mushaf text value, if a valid one is stored. */
+  storedDisplayNumber(key: DisplayNumberKey): number | undefined {
+    return toDisplayNumber(key, parseStoredJson(this.storage.get(key)));
+  }
+
+  /**
+   * Start-up: applies every stored display value. At the first start (no valid
+   * colour stored) the default colour is written instead and the built-in
+   * colour holds until the next start.
+   */
+  restoreDisplayValues(): void {
+    const colour = this.storedThemeColour();
+    if (colour) {
+      this.applyDisplayValue(THEME_KEY, colour);
+    } else {
+      this.storage.set(THEME_KEY, JSON.stringify(DEFAULT_THEME_COLOUR));
+    }
+    for (const key of DISPLAY_NUMBER_KEYS) {
+      const value = this.storedDisplayNumber(key);
+      if (value !== undefined) this.applyDisplayValue(key, value);
+    }
+  }
+
+  private readShowArabicText(): boolean {
+    const stored = parseStoredJson(this.storage.get(KEYS.showArabicTextInTranslation));
+    return typeof stored === 'boolean' ? stored : true;
+  }
+}
