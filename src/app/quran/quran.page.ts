@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import {
+  analytics,
+  analyticsOutline,
+  book,
+  bookOutline,
+  globe,
+  globeOutline,
+  home,
+  homeOutline,
+} from 'ionicons/icons';
+import { LoaderComponent } from '../shared/components/loader/loader.component';
+import { QuranService } from './quran.service';
+import { TAB_BUTTONS, Tabs, tabOfUrl } from './tabs';
+
+/**
+ * The tab shell: the four tab screens, the tab bar and the loader overlay.
+ * Every tab change replaces the history entry, and the screen being left is
+ * discarded, so each tab's screen is built afresh on entry.
+ */
+@Component({
+  selector: 'app-quran',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [RouterOutlet, IonTabBar, IonTabButton, IonIcon, IonLabel, LoaderComponent],
+  templateUrl: './quran.page.html',
+  styleUrl: './quran.page.scss',
+})
+export class QuranPage {
+  private readonly router = inject(Router);
+  protected readonly quranService = inject(QuranService);
+
+  protected readonly tabs = TAB_BUTTONS;
+  /** The tab shown, refreshed after every completed navigation. */
+  readonly selectedTab = signal<Tabs | null>(tabOfUrl(this.router.url));
+
+  constructor() {
+    addIcons({
+      home,
+      homeOutline,
+      book,
+      bookOutline,
+      globe,
+      globeOutline,
+      analytics,
+      analyticsOutline,
+    });
+    const subscription = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) {
+        this.selectedTab.set(tabOfUrl(event.urlAfterRedirects));
+      }
+    });
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+  }
+
+  goTo(tab: Tabs): void {
+    if (tab === this.selectedTab()) return;
+    if (tab === Tabs.holyQuran || tab === Tabs.translation) {
+      // The page screens step forward on entry; hand them the page to open on.
+      this.quranService.prepareEntry(this.quranService.currentPage());
+    }
+    this.quranService.showLoader.set(true);
+    void this.router.navigateByUrl(`/tabs/${tab}`, { replaceUrl: true });
+  }
+}

@@ -1,0 +1,15 @@
+import { FIRST_PAGE, LAST_PAGE, isValidPage } from '../../../../quran/page-number';
+
+/** The page typed into the menu's number field, or null unless it is a whole number 1 to 604. */
+export function pageFromText(text: string | number | null | undefined): number | null {
+  if (text == null) return null;
+  const trimmed = String(text).trim();
+  if (trimmed === '') return null;
+  const page = Number(trimmed);
+  return isValidPage(page) ? page : null;
+}
+
+/** A random page from 1 to 603: ⌊r × 603⌋ + 1 (page 604 is never drawn). */
+export function randomPage(r: number): number {
+  return Math.floor(r * (LAST_PAGE - FIRST_PAGE)) + FIRST_PAGE;
+}

@@ -1,0 +1,134 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController, PopoverController } from '@ionic/angular/standalone';
+import { provideTestAppData, setupTestAppData } from '../../../../../testing/test-app-data';
+import { QuranService } from '../../../../quran/quran.service';
+import { FakePlatform } from '../../../platform/fakes';
+import { pageFromText, randomPage } from './go-to-page';
+import { MainPopoverComponent } from './main-popover.component';
+
+describe('pageFromText', () => {
+  it.each([
+    ['604', 604],
+    ['1', 1],
+    [' 50 ', 50],
+    ['050', 50],
+    [50, 50],
+    ['0', null],
+    ['605', null],
+    ['', null],
+    [null, null],
+    ['12.5', null],
+    ['-3', null],
+    ['abc', null],
+  ] as const)('%j gives %s', (text, page) => expect(pageFromText(text)).toBe(page));
+});
+
+describe('randomPage', () => {
+  it.each([
+    [0, 1],
+    [0.5, 302],
+    [0.999999, 603],
+    [1 - Number.EPSILON, 603],
+  ])('r = %s draws page %s, never 604', (r, page) => expect(randomPage(r)).toBe(page));
+});
+
+describe('MainPopoverComponent', () => {
+  beforeAll(async () => {
+    await setupTestAppData();
+  });
+
+  function open(options: { showExternalLinks?: boolean; showTranslationToggle?: boolean } = {}) {
+    const platform = new FakePlatform();
+    const navController = { navigateRoot: vi.fn(() => Promise.resolve(true)) };
+    const popoverController = { dismiss: vi.fn(() => Promise.resolve(true)) };
+    TestBed.configureTestingModule({
+      providers: [
+        ...platform.providers(),
+        provideTestAppData(),
+        { provide: NavController, useValue: navController },
+        { provide: PopoverController, useValue: popoverController },
+      ],
+    });
+    const fixture = TestBed.createComponent(MainPopoverComponent);
+    for (const [name, value] of Object.entries(options)) fixture.componentRef.setInput(name, value);
+    fixture.detectChanges();
+    const quran = TestBed.inject(QuranService);
+    const shown = (testId: string) =>
+      (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${testId}"]`) !== null;
+    return { fixture, platform, navController, popoverController, quran, shown };
+  }
+
+  it('shows the outside-link items and the toggle only when asked', () => {
+    const plain = open();
+    expect(plain.shown('menu-share-app')).toBe(false);
+    expect(plain.shown('menu-translation-toggle')).toBe(false);
+    expect(plain.shown('menu-settings')).toBe(true);
+    TestBed.resetTestingModule();
+    const full = open({ showExternalLinks: true, showTranslationToggle: true });
+    expect(full.shown('menu-share-app')).toBe(true);
+    expect(full.shown('menu-all-apps')).toBe(true);
+    expect(full.shown('menu-translation-toggle')).toBe(true);
+  });
+
+  it.each([
+    ['604', true],
+    ['0', false],
+    ['605', false],
+    ['', false],
+    ['12.5', false],
+  ])('typing %j offers "OK": %s', (text, ok) => {
+    const { fixture, shown } = open();
+    fixture.componentInstance.checkPage(text);
+    fixture.detectChanges();
+    expect(shown('menu-page-ok')).toBe(ok);
+    expect(shown('menu-page-search')).toBe(!ok);
+  });
+
+  it('from another screen opens the mushaf page on the page, page 1 included', () => {
+    const { fixture, quran, navController, popoverController } = open({
+      showExternalLinks: true,
+    });
+    fixture.componentInstance.goToQuranPage('1');
+    expect(quran.currentPage()).toBe(1);
+    expect(navController.navigateRoot).toHaveBeenCalledWith('/tabs/holy-quran', {
+      replaceUrl: true,
+    });
+    // The mushaf page's first step lands on the target.
+    quran.stepIntoPage();
+    expect(quran.currentPage()).toBe(1);
+    expect(popoverController.dismiss).toHaveBeenCalled();
+  });
+
+  it('on a page screen shows the page in place', () => {
+    const { fixture, quran, navController, popoverController } = open();
+    fixture.componentInstance.goToQuranPage('50');
+    expect(quran.currentPage()).toBe(50);
+    expect(navController.navigateRoot).not.toHaveBeenCalled();
+    expect(popoverController.dismiss).toHaveBeenCalled();
+  });
+
+  it('does nothing and stays open for a page that is not one', () => {
+    const { fixture, quran, navController, popoverController } = open({
+      showExternalLinks: true,
+    });
+    quran.setCurrentPage(7);
+    fixture.componentInstance.goToQuranPage('12.5');
+    expect(quran.currentPage()).toBe(7);
+    expect(navController.navigateRoot).not.toHaveBeenCalled();
+    expect(popoverController.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('goes to a random page drawn from 1 to 603', () => {
+    const { fixture, quran, platform } = open();
+    platform.random.sequence = [0.9999999];
+    fixture.componentInstance.randomQuranPage();
+    expect(quran.currentPage()).toBe(603);
+  });
+
+  it('opens the other screens replacing the history entry and closes', () => {
+    const { fixture, navController, popoverController } = open();
+    fixture.componentInstance.goToUrl('/settings');
+    expect(navController.navigateRoot).toHaveBeenCalledWith('/settings', { replaceUrl: true });
+    expect(popoverController.dismiss).toHaveBeenCalled();
+  });
+});

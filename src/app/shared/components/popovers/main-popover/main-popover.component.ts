@@ -1,0 +1,103 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonToggle,
+  NavController,
+  PopoverController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { QuranService } from '../../../../quran/quran.service';
+import { RANDOM } from '../../../platform/platform-ports';
+import { NativePluginsService } from '../../../services/native-plugins.service';
+import { pageFromText, randomPage } from './go-to-page';
+
+/** The menu under the header's menu icon. */
+@Component({
+  selector: 'app-main-popover',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonLabel, IonInput, IonButton, IonIcon, IonToggle],
+  templateUrl: './main-popover.component.html',
+  styleUrl: './main-popover.component.scss',
+})
+export class MainPopoverComponent {
+  private readonly quranService = inject(QuranService);
+  private readonly nativePlugins = inject(NativePluginsService);
+  private readonly navController = inject(NavController);
+  private readonly popoverController = inject(PopoverController);
+  private readonly random = inject(RANDOM);
+
+  /** Shows the four outside-link items; the page jumps then open the mushaf page. */
+  readonly showExternalLinks = input(false);
+  /** Shows the translation overlay toggle (on the mushaf page). */
+  readonly showTranslationToggle = input(false);
+
+  protected readonly showGoToPageButton = signal(false);
+  protected readonly pageText = signal('');
+  protected readonly showTranslationModal = this.quranService.showTranslationModal;
+
+  constructor() {
+    addIcons({ search });
+  }
+
+  protected shareApp(): void {
+    void this.nativePlugins.shareApp();
+  }
+  protected rateApp(): void {
+    void this.nativePlugins.rateApp();
+  }
+  protected donate(): void {
+    void this.nativePlugins.donate();
+  }
+  protected allAps(): void {
+    void this.nativePlugins.allAps();
+  }
+
+  /** Runs on every change of the number field: "OK" only for a page from 1 to 604. */
+  checkPage(text: string | number | null | undefined): void {
+    this.pageText.set(text == null ? '' : String(text));
+    this.showGoToPageButton.set(pageFromText(text) !== null);
+  }
+
+  goToQuranPage(text: string | number | null | undefined): void {
+    const page = pageFromText(text);
+    if (page === null) return;
+    this.showPage(page);
+  }
+
+  randomQuranPage(): void {
+    this.showPage(randomPage(this.random.next()));
+  }
+
+  /** Opens a screen outside the tab shell, replacing the history entry. */
+  goToUrl(url: string): void {
+    void this.navController.navigateRoot(url, { replaceUrl: true });
+    this.close();
+  }
+
+  protected toggleTranslation(checked: boolean): void {
+    this.quranService.showTranslationModal.set(checked);
+    this.close();
+  }
+
+  private showPage(page: number): void {
+    if (this.showExternalLinks()) {
+      // From another screen: the mushaf page opens on the page.
+      this.quranService.prepareEntry(page);
+      void this.navController.navigateRoot('/tabs/holy-quran', { replaceUrl: true });
+    } else {
+      // On a page screen: it shows the page in place.
+      this.quranService.setCurrentPage(page);
+    }
+    this.close();
+  }
+
+  private close(): void {
+    void this.popoverController.dismiss();
+  }
+}
