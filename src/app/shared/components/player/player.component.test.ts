@@ -67,6 +67,8 @@ describe('PlayerComponent', () => {
     expect(byTestId('player-loading')).not.toBeNull();
     expect(byTestId('player-speed')).toBeNull();
     expect(byTestId('player-hifz')).not.toBeNull();
+    // A file that never arrives can still be stopped.
+    expect(byTestId('player-stop')).not.toBeNull();
 
     audio.last.emitPlay();
     render();
