@@ -7,6 +7,7 @@
 //   any path with a folder "missing_404"   answers 404
 //   any path with a folder "never_answers" never answers
 //   GET  /__rule?path=data/x/002003.mp3&behaviour=404|hang|ok   same for one path
+//   GET  /__rule?path=data/x/002003.mp3&seconds=4                that file lasts 4 s
 //   GET  /__requests[?match=text]          JSON list of {path, at} of the files asked for
 //   GET  /__health                         "ok"
 //
@@ -57,8 +58,7 @@ export function encodeTone(seconds, frequency = 440) {
 }
 
 const cache = new Map();
-function toneFile(fileName) {
-  const seconds = fileDuration(fileName);
+function toneFile(fileName, seconds = fileDuration(fileName)) {
   const key = seconds.toFixed(1);
   if (!cache.has(key)) cache.set(key, encodeTone(seconds, 330 + Math.round(seconds * 200)));
   return cache.get(key);
@@ -99,6 +99,7 @@ export function startAudioServer(port = AUDIO_PORT) {
   const startedAt = Date.now();
   const requests = [];
   const rules = new Map();
+  const lengths = new Map();
   const hanging = new Set();
 
   const server = createServer((request, response) => {
@@ -120,8 +121,12 @@ export function startAudioServer(port = AUDIO_PORT) {
     if (path === '__rule') {
       const target = (url.searchParams.get('path') ?? '').replace(/^\/+/, '');
       const behaviour = url.searchParams.get('behaviour') ?? 'ok';
-      if (behaviour === 'ok') rules.delete(target);
-      else rules.set(target, behaviour);
+      const seconds = Number(url.searchParams.get('seconds'));
+      if (seconds > 0) lengths.set(target, seconds);
+      else if (behaviour === 'ok') {
+        rules.delete(target);
+        lengths.delete(target);
+      } else rules.set(target, behaviour);
       response.writeHead(200, { 'Content-Type': 'text/plain' }).end('ok');
       return;
     }
@@ -146,7 +151,7 @@ export function startAudioServer(port = AUDIO_PORT) {
       response.on('close', () => hanging.delete(response));
       return;
     }
-    sendFile(request, response, toneFile(path.split('/').pop()));
+    sendFile(request, response, toneFile(path.split('/').pop(), lengths.get(path)));
   });
 
   return new Promise((resolve, reject) => {
