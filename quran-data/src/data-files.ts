@@ -78,10 +78,11 @@ export interface SearchFile {
   format: number;
   /** Per ayah: the translation folded for matching (see text-folding). */
   translation: string[];
-  /** Per ayah: the Arabic text folded for matching, without blanks. */
+  /**
+   * Per ayah: the Arabic text folded for matching, superscript alef kept and
+   * blanks removed (see foldArabic and arabicPattern).
+   */
   arabic: string[];
-  /** Per ayah: the same with the superscript alef written out, or "" when that changes nothing. */
-  arabicAlef: string[];
 }
 
 export interface QuranDataFiles {

@@ -33,6 +33,17 @@ export function createQuranData(files: QuranDataFiles): QuranData {
 }
 
 /**
+ * Address of a data file under a base address: an absolute base is resolved as
+ * a URL (so "https://x/app/#/tabs" gives "https://x/app/quran-data/…"); a
+ * relative one ("", "/", "./", "assets") is taken as a folder.
+ */
+export function dataFileUrl(baseUrl: string, name: string): string {
+  const path = `quran-data/${name}`;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(baseUrl)) return new URL(path, baseUrl).href;
+  return baseUrl === '' || baseUrl.endsWith('/') ? baseUrl + path : `${baseUrl}/${path}`;
+}
+
+/**
  * Fetches the data files from `${baseUrl}quran-data/` and builds the library.
  * Rejects with an Error naming the file when one cannot be loaded.
  */
@@ -43,7 +54,7 @@ export async function loadQuranData(
   const load = fetchFn;
   const entries = await Promise.all(
     (Object.keys(DATA_FILE_NAMES) as (keyof QuranDataFiles)[]).map(async (key) => {
-      const url = `${baseUrl}quran-data/${DATA_FILE_NAMES[key]}`;
+      const url = dataFileUrl(baseUrl, DATA_FILE_NAMES[key]);
       let response: Response;
       try {
         response = await load(url);
@@ -53,7 +64,8 @@ export async function loadQuranData(
       if (!response.ok) {
         throw new Error(`Quran data: could not load ${url} (HTTP ${response.status})`);
       }
-      return [key, await response.json()] as const;
+      // text() and JSON.parse are quicker in Chromium than json() for large files
+      return [key, JSON.parse(await response.text())] as const;
     }),
   );
   return createQuranData(Object.fromEntries(entries) as unknown as QuranDataFiles);

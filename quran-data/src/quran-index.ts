@@ -50,7 +50,6 @@ export function createIndex(files: QuranDataFiles): QuranIndex {
   expectList(files.tafsir.ayahs, AYAH_COUNT, 'tafsir.ayahs');
   expectList(files.search.translation, AYAH_COUNT, 'search.translation');
   expectList(files.search.arabic, AYAH_COUNT, 'search.arabic');
-  expectList(files.search.arabicAlef, AYAH_COUNT, 'search.arabicAlef');
 
   const ayahSura = new Uint8Array(AYAH_COUNT + 1);
   const ayahNumber = new Uint16Array(AYAH_COUNT + 1);

@@ -3,7 +3,14 @@
 import { ayahIndexOf, ayahRecord } from './ayah';
 import { AYAH_COUNT, PAGE_COUNT } from './data-files';
 import { isWhole, type QuranIndex } from './quran-index';
-import { foldArabic, foldLatin, hasArabic, parseAyahReference, terms } from './search-text';
+import {
+  arabicPattern,
+  foldArabic,
+  foldLatin,
+  hasArabic,
+  parseAyahReference,
+  terms,
+} from './search-text';
 import type { TefsirAyah, TefsirModule } from './types';
 
 export function createTefsirModule(index: QuranIndex): TefsirModule {
@@ -34,13 +41,11 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
    * Ayahs whose Arabic text holds the typed text, blanks ignored (the Uthmani
    * text joins some words that common spelling writes apart, "يَـٰٓأَيُّهَا").
    */
-  const findArabic = (text: string): TefsirAyah[] => {
+  const findArabic = (pattern: RegExp | null): TefsirAyah[] => {
     const found: TefsirAyah[] = [];
-    if (!text) return found;
+    if (!pattern) return found;
     for (let i = 0; i < AYAH_COUNT; i++) {
-      if (search.arabic[i].includes(text) || search.arabicAlef[i].includes(text)) {
-        found.push(record(i + 1));
-      }
+      if (pattern.test(search.arabic[i])) found.push(record(i + 1));
     }
     return found;
   };
@@ -61,7 +66,7 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
         const i = ayahIndexOf(index, ref.sura, ref.ayah);
         return i ? [record(i)] : [];
       }
-      if (hasArabic(input)) return findArabic(foldArabic(input).replace(/ /g, ''));
+      if (hasArabic(input)) return findArabic(arabicPattern(foldArabic(input)));
       return findWords(terms(foldLatin(input)));
     },
   };

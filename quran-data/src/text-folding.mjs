@@ -24,18 +24,38 @@ export function foldLatin(text) {
 /**
  * Folds Arabic text for matching: vowel marks, Quranic annotation signs and the
  * tatweel are removed, the alef forms ٱ أ إ آ become ا and ى becomes ي; the
- * Uthmani "ءا" becomes ا as well, as آ does. With daggerAlef the superscript alef of the Uthmani spelling is written out as
- * ا, as common spelling does in words such as "ٱلْعَـٰلَمِينَ" (العالمين).
+ * Uthmani "ءا" becomes ا as well, as آ does. With keepDaggerAlef the
+ * superscript alef (U+0670) stays, so that a search can match it both as ا and
+ * as nothing: common spelling writes "ٱلْعَـٰلَمِينَ" as العالمين but
+ * "ٱلرَّحْمَـٰنِ" as الرحمن (see arabicPattern).
  */
-export function foldArabic(text, daggerAlef = false) {
-  const input = daggerAlef ? String(text).replace(/\u0670/g, '\u0627') : String(text);
-  return input
-    .replace(/[\u0610-\u061a\u064b-\u065f\u0670\u06d6-\u06ed\u0640\u200c-\u200f]/g, '')
+export function foldArabic(text, keepDaggerAlef = false) {
+  const marks = keepDaggerAlef
+    ? /[\u0610-\u061a\u064b-\u065f\u06d6-\u06ed\u0640\u200c-\u200f]/g
+    : /[\u0610-\u061a\u064b-\u065f\u0670\u06d6-\u06ed\u0640\u200c-\u200f]/g;
+  const other = keepDaggerAlef
+    ? /[^\u0621-\u063a\u0641-\u064a\u066e-\u06d3\u0670\p{N}]+/gu
+    : /[^\u0621-\u063a\u0641-\u064a\u066e-\u06d3\p{N}]+/gu;
+  return String(text)
+    .replace(marks, '')
     .replace(/[\u0671\u0623\u0625\u0622]/g, '\u0627')
     .replace(/\u0621\u0627/g, '\u0627')
     .replace(/\u0649/g, '\u064a')
-    .replace(/[^\u0621-\u063a\u0641-\u064a\u066e-\u06d3\p{N}]+/gu, ' ')
+    .replace(other, ' ')
     .trim();
+}
+
+/**
+ * A pattern that finds folded Arabic text (blanks removed) in text folded with
+ * keepDaggerAlef: a superscript alef may stand for a typed ا or for nothing.
+ */
+export function arabicPattern(folded) {
+  const chars = [...String(folded).replace(/[\s\u0670]/g, '')];
+  if (chars.length === 0) return null;
+  const escape = (c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(
+    chars.map((c) => (c === '\u0627' ? '[\u0627\u0670]' : escape(c))).join('\u0670?'),
+  );
 }
 
 /** True when the text holds at least one Arabic letter. */

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import { distanceAtMostOne, fuzzyPrefix, latinKeys, parseAyahReference } from './search-text';
-import { countArabicLetters, foldArabic, foldLatin, hasArabic } from './text-folding.mjs';
+import {
+  arabicPattern,
+  countArabicLetters,
+  foldArabic,
+  foldLatin,
+  hasArabic,
+} from './text-folding.mjs';
 
 describe('foldLatin', () => {
   it.each([
@@ -31,9 +37,15 @@ describe('foldArabic', () => {
     expect(foldArabic(text)).toBe(folded);
   });
 
-  it('writes the superscript alef out on request', () => {
-    expect(foldArabic('ٱلْعَـٰلَمِينَ', true)).toBe('العالمين');
+  it('keeps the superscript alef on request, to match it as ا or as nothing', () => {
+    const text = foldArabic('رَبِّ ٱلْعَـٰلَمِينَ ٱلرَّحْمَـٰنِ', true).replace(/ /g, '');
+    expect(text).toBe('ربالع\u0670لمينالرحم\u0670ن');
     expect(foldArabic('ٱلْعَـٰلَمِينَ')).toBe('العلمين');
+    for (const typed of ['العالمين', 'العلمين', 'رب العالمين الرحمن', 'الرحمان']) {
+      expect(arabicPattern(foldArabic(typed))!.test(text), typed).toBe(true);
+    }
+    expect(arabicPattern(foldArabic('الرحيم'))!.test(text)).toBe(false);
+    expect(arabicPattern('')).toBeNull();
   });
 
   it('tells Arabic text from Latin', () => {

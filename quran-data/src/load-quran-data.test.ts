@@ -1,0 +1,69 @@
+// Loading the data files over fetch, as the app does at start-up.
+
+import { describe, expect, it } from 'vitest';
+
+import { dataFileUrl, loadQuranData } from './index';
+import { readQuranDataFiles } from './node';
+import { DATA_FILE_NAMES } from './data-files';
+
+const files = readQuranDataFiles();
+const bodies = new Map(
+  Object.entries(DATA_FILE_NAMES).map(([key, name]) => [
+    name,
+    JSON.stringify(files[key as keyof typeof files]),
+  ]),
+);
+
+/** A fetch that serves the generated files under /app/quran-data/ and records the addresses. */
+function fakeFetch(requested: string[], fail?: string): typeof fetch {
+  return (async (input: RequestInfo | URL) => {
+    const url = String(input);
+    requested.push(url);
+    const name = url.split('/quran-data/')[1];
+    if (name === fail) return new Response('gone', { status: 404 });
+    const body = url.includes('/app/quran-data/') ? bodies.get(name) : undefined;
+    return body ? new Response(body) : new Response('not found', { status: 404 });
+  }) as typeof fetch;
+}
+
+describe('loadQuranData', () => {
+  it('fetches every data file under the base address and builds the modules', async () => {
+    const requested: string[] = [];
+    const q = await loadQuranData('https://x.test/app/#/tabs/home', fakeFetch(requested));
+    expect(requested.sort()).toEqual(
+      Object.values(DATA_FILE_NAMES)
+        .map((n) => `https://x.test/app/quran-data/${n}`)
+        .sort(),
+    );
+    expect(q.metadata.getSuraByIndex(112).name.bosnianTranscription).toBe('El-Ihlas');
+  });
+
+  it('rejects with a message naming the file that failed', async () => {
+    await expect(loadQuranData('/app/', fakeFetch([], 'tafsir.json'))).rejects.toThrow(
+      'Quran data: could not load /app/quran-data/tafsir.json (HTTP 404)',
+    );
+    const broken = (async () => {
+      throw new TypeError('offline');
+    }) as typeof fetch;
+    await expect(loadQuranData('', broken)).rejects.toThrow(
+      'could not load quran-data/meta.json: TypeError: offline',
+    );
+  });
+
+  it('refuses data files of another format', async () => {
+    const old = { ...files, meta: { ...files.meta, format: 0 } };
+    const { createQuranData } = await import('./index');
+    expect(() => createQuranData(old)).toThrow('meta is missing or of another format');
+  });
+
+  it.each([
+    ['', 'quran-data/meta.json'],
+    ['/', '/quran-data/meta.json'],
+    ['./', './quran-data/meta.json'],
+    ['assets', 'assets/quran-data/meta.json'],
+    ['http://localhost/', 'http://localhost/quran-data/meta.json'],
+    ['capacitor://localhost/index.html', 'capacitor://localhost/quran-data/meta.json'],
+  ])('puts the files of base "%s" at %s', (base, url) => {
+    expect(dataFileUrl(base, 'meta.json')).toBe(url);
+  });
+});
