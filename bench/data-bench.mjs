@@ -193,8 +193,8 @@ async function chromiumRuns(dir, port) {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         await page.goto(`http://127.0.0.1:${port}/${full ? '#full' : ''}`);
-        await page.waitForFunction(() => window.__result, null, { timeout: 60_000 });
-        const r = await page.evaluate(() => window.__result);
+        await page.waitForFunction(() => globalThis.__result, null, { timeout: 60_000 });
+        const r = await page.evaluate(() => globalThis.__result);
         if (r.error) throw new Error(r.error);
         if (full) {
           await cdp.send('HeapProfiler.collectGarbage');

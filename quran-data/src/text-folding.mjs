@@ -34,7 +34,7 @@ export function foldArabic(text, keepDaggerAlef = false) {
     ? /[\u0610-\u061a\u064b-\u065f\u06d6-\u06ed\u0640\u200c-\u200f]/g
     : /[\u0610-\u061a\u064b-\u065f\u0670\u06d6-\u06ed\u0640\u200c-\u200f]/g;
   const other = keepDaggerAlef
-    ? /[^\u0621-\u063a\u0641-\u064a\u066e-\u06d3\u0670\p{N}]+/gu
+    ? /(?:(?!\u0670)[^\u0621-\u063a\u0641-\u064a\u066e-\u06d3\p{N}])+/gu
     : /[^\u0621-\u063a\u0641-\u064a\u066e-\u06d3\p{N}]+/gu;
   return String(text)
     .replace(marks, '')
