@@ -58,12 +58,15 @@ const TEXT_FONT = path.join(
   'node_modules/@fontsource/amiri-quran/files/amiri-quran-arabic-400-normal.woff2',
 );
 
+const TEXT_FONT_LICENSE = path.join(root, 'node_modules/@fontsource/amiri-quran/LICENSE');
+
 function outputs() {
   return [
     ...DATA_FILES.map((f) => path.join(DATA_DIR, f)),
     ...Array.from({ length: PAGE_COUNT }, (_, i) => path.join(FONT_DIR, `p${i + 1}.woff2`)),
     path.join(FONT_DIR, 'bsml.woff2'),
     path.join(FONT_DIR, 'quran-text.woff2'),
+    path.join(FONT_DIR, 'quran-text-LICENSE.txt'),
     path.join(FONT_DIR, 'fonts.css'),
   ];
 }
@@ -134,8 +137,8 @@ bsml.woff2               its bismillah and sura-title font (QCF_BSML):
   (c) King Fahd Glorious Quran Printing Complex. Free to use in software and websites;
   the fonts are not modified (converted to WOFF2 only, glyphs unchanged) and not sold.
 
-quran-text.woff2         Amiri Quran (Khaled Hosny), SIL Open Font License 1.1,
-  from the npm package @fontsource/amiri-quran.
+quran-text.woff2         Amiri Quran, (c) The Amiri Project Authors, SIL Open Font License 1.1
+  (quran-text-LICENSE.txt), from the npm package @fontsource/amiri-quran.
 
 fonts.css registers each page font under the family "p" + page number, the bismillah
 font as "bsml" and the text font as "quran-text".
@@ -186,6 +189,7 @@ async function build(sourceDir, { force }) {
   });
   console.log(`Quran data: ${converted} fonts converted to WOFF2, ${skipped} already current`);
   copyFileSync(TEXT_FONT, path.join(FONT_DIR, 'quran-text.woff2'));
+  copyFileSync(TEXT_FONT_LICENSE, path.join(FONT_DIR, 'quran-text-LICENSE.txt'));
   writeAtomic(path.join(FONT_DIR, 'fonts.css'), fontsCss());
   writeAtomic(path.join(FONT_DIR, 'README.txt'), FONT_NOTES);
 

@@ -369,11 +369,7 @@ export function buildLibraryData(src) {
     'search.json': {
       format: DATA_FORMAT,
       translation: translation.map(foldLatin),
-      arabic: arabic.map((t) => foldArabic(t).replace(/ /g, '')),
-      arabicAlef: arabic.map((t) => {
-        const spelled = foldArabic(t, true).replace(/ /g, '');
-        return spelled === foldArabic(t).replace(/ /g, '') ? '' : spelled;
-      }),
+      arabic: arabic.map((t) => foldArabic(t, true).replace(/ /g, '')),
     },
   };
   return {
