@@ -37,7 +37,7 @@ import { MainPopoverService } from '../shared/components/popovers/main-popover/m
         }
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button (click)="openMenu($event)" aria-label="Meni" data-testid="menu-button">
+          <ion-button (click)="openMenu($event)" aria-label="Meni" data-testid="main-menu">
             <ion-icon slot="icon-only" name="ellipsis-vertical" />
           </ion-button>
         </ion-buttons>
