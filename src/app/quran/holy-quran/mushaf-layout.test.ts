@@ -112,19 +112,25 @@ describe('bottomSpace', () => {
 });
 
 describe('fitLines', () => {
+  const line = (glyphs: number, gaps = 10) => ({ glyphs, gaps });
+
   it('stretches full lines to the widest and centres short ones', () => {
-    const fit = fitLines([320, 330, 310, 224], 396, false);
+    const fit = fitLines([line(310), line(320), line(300), line(214)], 396, false);
     expect(fit).toEqual({ lineWidth: 330, justified: [true, true, true, false], scale: 1 });
   });
 
   it('stretches nothing on the opening pages', () => {
-    expect(fitLines([124, 212, 205], 396, true).justified).toEqual([false, false, false]);
+    expect(fitLines([line(114), line(202), line(195)], 396, true).justified).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
-  it('scales a page down when its widest line is wider than the screen', () => {
-    const fit = fitLines([400, 500], 250, false);
+  it('scales the glyphs down when the widest line would not fit, keeping the spacing', () => {
+    const fit = fitLines([line(390), line(490)], 255, false);
     expect(fit.scale).toBe(0.5);
-    expect(fit.lineWidth).toBe(250);
+    expect(fit.lineWidth).toBe(255);
     expect(fit.justified).toEqual([false, true]);
   });
 

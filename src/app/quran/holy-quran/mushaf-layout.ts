@@ -96,25 +96,43 @@ export interface LineFit {
   readonly scale: number;
 }
 
+/** The measure of one printed line at the set text size. */
+export interface LineMeasure {
+  /** Width of the line's glyphs together. */
+  readonly glyphs: number;
+  /** Width of the spaces between its words. */
+  readonly gaps: number;
+}
+
 /** Lines shorter than this share of the widest line are centred, as printed. */
 export const SHORT_LINE_RATIO = 0.9;
 
 /**
  * How the printed lines of a page are set: like the printed mushaf, every
  * full line is stretched to the width of the widest one; the few short lines
- * (ends of short suras, the opening pages) stay centred. A page wider than the
- * screen is scaled down to fit.
+ * (ends of short suras, the opening pages) stay centred at their own width.
+ * A page whose widest line would not fit the screen is scaled down (the
+ * glyphs shrink, the word spacing stays).
  */
 export function fitLines(
-  naturalWidths: readonly number[],
+  lines: readonly LineMeasure[],
   availableWidth: number,
   opening: boolean,
 ): LineFit {
-  const widest = naturalWidths.reduce((max, width) => Math.max(max, width), 0);
-  const scale = widest > availableWidth && widest > 0 ? availableWidth / widest : 1;
+  const natural = lines.map((line) => line.glyphs + line.gaps);
+  const widest = natural.reduce((max, width) => Math.max(max, width), 0);
+  let scale = 1;
+  if (widest > availableWidth) {
+    for (const line of lines) {
+      if (line.glyphs > 0) {
+        scale = Math.min(scale, Math.max(0, availableWidth - line.gaps) / line.glyphs);
+      }
+    }
+  }
+  const scaled = lines.map((line) => line.glyphs * scale + line.gaps);
   return {
-    lineWidth: Math.floor(widest * scale),
-    justified: naturalWidths.map((width) => !opening && width >= widest * SHORT_LINE_RATIO),
+    lineWidth: Math.floor(scaled.reduce((max, width) => Math.max(max, width), 0)),
+    justified: natural.map((width) => !opening && width >= widest * SHORT_LINE_RATIO),
     scale,
   };
 }
