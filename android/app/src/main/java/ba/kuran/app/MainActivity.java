@@ -1,0 +1,5 @@
+package ba.kuran.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
