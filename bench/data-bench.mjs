@@ -27,7 +27,7 @@ import {
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
@@ -213,14 +213,12 @@ async function chromiumRuns(dir, port) {
   return results;
 }
 
-function sizes() {
+function sizes(dataFiles) {
   const dataDir = path.join(generated, 'quran-data');
-  const data = readdirSync(dataDir)
-    .filter((f) => f.endsWith('.json'))
-    .map((f) => {
-      const body = readFileSync(path.join(dataDir, f));
-      return { file: f, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
-    });
+  const data = dataFiles.map((f) => {
+    const body = readFileSync(path.join(dataDir, f));
+    return { file: f, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+  });
   const fontDir = path.join(generated, 'fonts');
   const fonts = readdirSync(fontDir).filter((f) => f.endsWith('.woff2'));
   const bytes = (fs) => fs.reduce((n, f) => n + statSync(path.join(fontDir, f)).size, 0);
@@ -253,7 +251,8 @@ async function main() {
     } finally {
       server.close();
     }
-    const size = sizes();
+    const { DATA_FILE_NAMES } = await import(pathToFileURL(path.join(dir, 'quran-data.mjs')).href);
+    const size = sizes(Object.values(DATA_FILE_NAMES));
 
     const report = {
       date: new Date().toISOString(),

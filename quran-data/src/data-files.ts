@@ -3,7 +3,7 @@
 import type { SuraName, SuraType } from './types';
 
 /** Version of the data files' format this library reads. */
-export const DATA_FORMAT = 1;
+export const DATA_FORMAT = 2;
 
 export const PAGE_COUNT = 604;
 export const SURA_COUNT = 114;
@@ -74,24 +74,12 @@ export interface TranslationFile {
   ayahs: string[];
 }
 
-export interface SearchFile {
-  format: number;
-  /** Per ayah: the translation folded for matching (see text-folding). */
-  translation: string[];
-  /**
-   * Per ayah: the Arabic text folded for matching, superscript alef kept and
-   * blanks removed (see foldArabic and arabicPattern).
-   */
-  arabic: string[];
-}
-
 export interface QuranDataFiles {
   meta: MetaFile;
   layout: LayoutFile;
   text: TextFile;
   translation: TranslationFile;
   tafsir: TranslationFile;
-  search: SearchFile;
 }
 
 /** File name of each data file under quran-data/. */
@@ -101,5 +89,4 @@ export const DATA_FILE_NAMES: Record<keyof QuranDataFiles, string> = {
   text: 'text.json',
   translation: 'translation.json',
   tafsir: 'tafsir.json',
-  search: 'search.json',
 };

@@ -48,8 +48,6 @@ export function createIndex(files: QuranDataFiles): QuranIndex {
   expectList(files.text.ayahs, AYAH_COUNT, 'text.ayahs');
   expectList(files.translation.ayahs, AYAH_COUNT, 'translation.ayahs');
   expectList(files.tafsir.ayahs, AYAH_COUNT, 'tafsir.ayahs');
-  expectList(files.search.translation, AYAH_COUNT, 'search.translation');
-  expectList(files.search.arabic, AYAH_COUNT, 'search.arabic');
 
   const ayahSura = new Uint8Array(AYAH_COUNT + 1);
   const ayahNumber = new Uint16Array(AYAH_COUNT + 1);

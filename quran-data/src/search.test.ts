@@ -3,6 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { loadQuranDataFromDir } from './node';
+import { foldArabic, foldLatin } from './text-folding.mjs';
 import type { QuranData } from './types';
 
 let q: QuranData;
@@ -150,5 +151,57 @@ describe('searchAyahs', () => {
     const [first] = q.tefsir.searchAyahs('2:255');
     expect(first).toMatchObject({ index: 262, sura: 2, ayaNumber: 255, page: 42 });
     expect(first.suraTitle.bosnianTranscription).toBe('El-Bekare');
+  });
+});
+
+describe('searchAyahs against folding every ayah', () => {
+  // The search matches patterns against the texts as written; this checks it
+  // against the plain rule: fold the ayah, fold the query, look for each word.
+  it('finds exactly the ayahs whose folded text holds the folded words', () => {
+    const records = Array.from({ length: 604 }, (_, p) =>
+      q.tefsir.getTafsirAndTranslationForPage(p + 1),
+    ).flat();
+    const latin = records.map((a) => ` ${foldLatin(a.translation)} `);
+    // words of the texts themselves, every 97th, and some with several words
+    const bosnian = [
+      ...new Set(
+        latin
+          .join(' ')
+          .split(' ')
+          .filter((w) => w.length > 1),
+      ),
+    ].filter((_, i) => i % 97 === 0);
+    const arabicWords = [
+      ...new Set(records.map((a) => foldArabic(a.aya).split(' ')).flat()),
+    ].filter((_, i) => i % 157 === 0);
+    const faults: string[] = [];
+    for (const query of [...bosnian, 'sudnji dan', 'allah zna', 'nebesa zemlja']) {
+      const words = foldLatin(query).split(' ');
+      const expected = latin.flatMap((t, i) => (words.every((w) => t.includes(w)) ? [i + 1] : []));
+      const actual = q.tefsir.searchAyahs(query).map((a) => a.index);
+      if (expected.join() !== actual.join()) faults.push(query);
+    }
+    // the superscript alef, kept as a marker letter, matches a typed ا or nothing
+    const MARK = '\u06d0';
+    const marked = records.map((a) => [
+      ...foldArabic(a.aya.replace(/\u0670/g, MARK)).replace(/ /g, ''),
+    ]);
+    const holds = (t: string[], typed: string[]) => {
+      const from = (i: number, j: number): boolean => {
+        if (j === typed.length) return true;
+        if (i === t.length) return false;
+        if (t[i] === MARK) return (typed[j] === 'ا' && from(i + 1, j + 1)) || from(i + 1, j);
+        return t[i] === typed[j] && from(i + 1, j + 1);
+      };
+      return t.some((_, i) => from(i, 0));
+    };
+    for (const query of [...arabicWords, 'الله لا اله الا هو', 'ان الله', 'رب العالمين']) {
+      const typed = [...foldArabic(query).replace(/ /g, '')];
+      const expected = marked.flatMap((t, i) => (holds(t, typed) ? [i + 1] : []));
+      const actual = q.tefsir.searchAyahs(query).map((a) => a.index);
+      if (expected.join() !== actual.join()) faults.push(query);
+    }
+    expect(bosnian.length + arabicWords.length).toBeGreaterThan(150);
+    expect(faults).toEqual([]);
   });
 });

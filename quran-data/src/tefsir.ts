@@ -8,13 +8,15 @@ import {
   foldArabic,
   foldLatin,
   hasArabic,
+  latinPattern,
   parseAyahReference,
   terms,
 } from './search-text';
 import type { TefsirAyah, TefsirModule } from './types';
 
 export function createTefsirModule(index: QuranIndex): TefsirModule {
-  const { translation, tafsir, search, meta } = index.files;
+  const { translation, tafsir, meta } = index.files;
+  const arabic = index.files.text.ayahs;
 
   const record = (ayahIndex: number): TefsirAyah => {
     const name = index.suras[index.ayahSura[ayahIndex] - 1].name;
@@ -26,26 +28,14 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
     };
   };
 
-  /** Ayahs whose translation holds every typed word, in any order. */
-  const findWords = (words: string[]): TefsirAyah[] => {
+  /** Ayahs whose text matches every pattern. */
+  const findAll = (texts: string[], patterns: (RegExp | null)[]): TefsirAyah[] => {
     const found: TefsirAyah[] = [];
-    if (words.length === 0) return found;
+    if (patterns.length === 0 || patterns.includes(null)) return found;
+    const tests = patterns as RegExp[];
     for (let i = 0; i < AYAH_COUNT; i++) {
-      const text = search.translation[i];
-      if (words.every((w) => text.includes(w))) found.push(record(i + 1));
-    }
-    return found;
-  };
-
-  /**
-   * Ayahs whose Arabic text holds the typed text, blanks ignored (the Uthmani
-   * text joins some words that common spelling writes apart, "يَـٰٓأَيُّهَا").
-   */
-  const findArabic = (pattern: RegExp | null): TefsirAyah[] => {
-    const found: TefsirAyah[] = [];
-    if (!pattern) return found;
-    for (let i = 0; i < AYAH_COUNT; i++) {
-      if (pattern.test(search.arabic[i])) found.push(record(i + 1));
+      const text = texts[i];
+      if (tests.every((p) => p.test(text))) found.push(record(i + 1));
     }
     return found;
   };
@@ -66,8 +56,10 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
         const i = ayahIndexOf(index, ref.sura, ref.ayah);
         return i ? [record(i)] : [];
       }
-      if (hasArabic(input)) return findArabic(arabicPattern(foldArabic(input)));
-      return findWords(terms(foldLatin(input)));
+      // Arabic: the typed text as a whole, blanks ignored; Bosnian: every typed
+      // word, in any order, as part of a word
+      if (hasArabic(input)) return findAll(arabic, [arabicPattern(foldArabic(input))]);
+      return findAll(translation.ayahs, terms(foldLatin(input)).map(latinPattern));
     },
   };
 }

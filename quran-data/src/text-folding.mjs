@@ -1,8 +1,12 @@
-// Text folding shared by the data build (which stores the folded ayah texts for
-// searching) and the library (which folds what the user types the same way).
-// Plain JavaScript so that the build script can import it without a compiler.
+// Text folding and matching, shared by the data build and the library. Plain
+// JavaScript so that the build script can import it without a compiler.
+//
+// A search folds what the user types (foldLatin, foldArabic) and turns it into
+// a pattern that finds the folded text in the original ayah text (latinPattern,
+// arabicPattern), so the data files need no folded copy of the texts.
 
 const LATIN_LETTERS = { č: 'c', ć: 'c', š: 's', ž: 'z', đ: 'd', ß: 'ss' };
+const APOSTROPHES = "'’‘`´ʼʻ";
 
 /**
  * Folds Bosnian (Latin) text for matching: lower case, č ć š ž đ to c c s z d,
@@ -21,41 +25,73 @@ export function foldLatin(text) {
     .trim();
 }
 
+const escapeRegExp = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Per folded letter, the letters of the text that fold to it (ā á â … for a). */
+const LATIN_CLASSES = (() => {
+  const classes = new Map();
+  for (let cp = 0xc0; cp <= 0x24f; cp++) {
+    const ch = String.fromCodePoint(cp).toLowerCase();
+    const folded = foldLatin(ch);
+    if ([...ch].length === 1 && folded.length === 1 && folded !== ch) {
+      classes.set(folded, (classes.get(folded) ?? folded) + ch);
+    }
+  }
+  const result = new Map();
+  for (const [letter, chars] of classes) result.set(letter, `[${[...new Set(chars)].join('')}]`);
+  // "d" stands for d, đ and dj
+  result.set('d', `(?:dj|${result.get('d') ?? 'd'})`);
+  return result;
+})();
+
 /**
- * Folds Arabic text for matching: vowel marks, Quranic annotation signs and the
- * tatweel are removed, the alef forms ٱ أ إ آ become ا and ى becomes ي; the
- * Uthmani "ءا" becomes ا as well, as آ does. With keepDaggerAlef the
- * superscript alef (U+0670) stays, so that a search can match it both as ا and
- * as nothing: common spelling writes "ٱلْعَـٰلَمِينَ" as العالمين but
- * "ٱلرَّحْمَـٰنِ" as الرحمن (see arabicPattern).
+ * A pattern (case-insensitive) that finds a folded word (foldLatin, no blanks)
+ * in Bosnian text as it is written: with č ć š ž đ, dj, accents, capitals and
+ * apostrophes ("kuran" finds "Kur'an").
  */
-export function foldArabic(text, keepDaggerAlef = false) {
-  const marks = keepDaggerAlef
-    ? /[\u0610-\u061a\u064b-\u065f\u06d6-\u06ed\u0640\u200c-\u200f]/g
-    : /[\u0610-\u061a\u064b-\u065f\u0670\u06d6-\u06ed\u0640\u200c-\u200f]/g;
-  const other = keepDaggerAlef
-    ? /(?:(?!\u0670)[^\u0621-\u063a\u0641-\u064a\u066e-\u06d3\p{N}])+/gu
-    : /[^\u0621-\u063a\u0641-\u064a\u066e-\u06d3\p{N}]+/gu;
+export function latinPattern(foldedWord) {
+  const chars = [...String(foldedWord)];
+  if (chars.length === 0) return null;
+  const parts = chars.map((c) => LATIN_CLASSES.get(c) ?? escapeRegExp(c));
+  return new RegExp(parts.join(`[${APOSTROPHES}]?`), 'iu');
+}
+
+const ARABIC_MARKS = '\\u0610-\\u061a\\u064b-\\u065f\\u06d6-\\u06ed\\u0640\\u200c-\\u200f';
+
+/**
+ * Folds Arabic text for matching: vowel marks, the superscript alef, Quranic
+ * annotation signs and the tatweel are removed, the alef forms ٱ أ إ آ become
+ * ا and ى becomes ي; "ءا" becomes ا as well, as آ does.
+ */
+export function foldArabic(text) {
   return String(text)
-    .replace(marks, '')
+    .replace(new RegExp(`[\\u0670${ARABIC_MARKS}]`, 'g'), '')
     .replace(/[\u0671\u0623\u0625\u0622]/g, '\u0627')
     .replace(/\u0621\u0627/g, '\u0627')
     .replace(/\u0649/g, '\u064a')
-    .replace(other, ' ')
+    .replace(/[^\u0621-\u063a\u0641-\u064a\u066e-\u06d3\p{N}]+/gu, ' ')
     .trim();
 }
 
+/** Between two typed letters the text may have marks, blanks and a superscript alef. */
+const ARABIC_GAP = `[\\u0670\\s${ARABIC_MARKS}]*`;
+const ARABIC_CLASSES = new Map([
+  // a typed ا is any alef form, the superscript alef (common spelling writes
+  // "ٱلْعَـٰلَمِينَ" as العالمين) or the Uthmani "ءا"
+  ['\u0627', `(?:\\u0621[${ARABIC_MARKS}]*)?[\\u0670\\u0627\\u0671\\u0623\\u0625\\u0622]`],
+  ['\u064a', '[\\u064a\\u0649]'],
+]);
+
 /**
- * A pattern that finds folded Arabic text (blanks removed) in text folded with
- * keepDaggerAlef: a superscript alef may stand for a typed ا or for nothing.
+ * A pattern that finds folded Arabic text (foldArabic) in the Uthmani text as it
+ * is written: marks and blanks between the letters do not matter (the Uthmani
+ * text joins some words that common spelling writes apart, "يَـٰٓأَيُّهَا"), and a
+ * superscript alef matches a typed ا or nothing ("الرحمن" finds "ٱلرَّحْمَـٰنِ").
  */
 export function arabicPattern(folded) {
-  const chars = [...String(folded).replace(/[\s\u0670]/g, '')];
+  const chars = [...String(folded).replace(/\s/g, '')];
   if (chars.length === 0) return null;
-  const escape = (c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return new RegExp(
-    chars.map((c) => (c === '\u0627' ? '[\u0627\u0670]' : escape(c))).join('\u0670?'),
-  );
+  return new RegExp(chars.map((c) => ARABIC_CLASSES.get(c) ?? escapeRegExp(c)).join(ARABIC_GAP));
 }
 
 /** True when the text holds at least one Arabic letter. */

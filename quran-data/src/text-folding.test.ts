@@ -7,6 +7,7 @@ import {
   foldArabic,
   foldLatin,
   hasArabic,
+  latinPattern,
 } from './text-folding.mjs';
 
 describe('foldLatin', () => {
@@ -32,25 +33,51 @@ describe('foldArabic', () => {
     ['آمَنُوا۟', 'امنوا'],
     ['عَلَىٰ', 'علي'],
     ['ءَامَنُوا۟', 'امنوا'],
+    ['ٱلْعَـٰلَمِينَ', 'العلمين'],
     ['ٱلْقَيُّومُ ۚ لَا', 'القيوم لا'],
   ])('"%s" → "%s"', (text, folded) => {
     expect(foldArabic(text)).toBe(folded);
   });
 
-  it('keeps the superscript alef on request, to match it as ا or as nothing', () => {
-    const text = foldArabic('رَبِّ ٱلْعَـٰلَمِينَ ٱلرَّحْمَـٰنِ', true).replace(/ /g, '');
-    expect(text).toBe('ربالع\u0670لمينالرحم\u0670ن');
-    expect(foldArabic('ٱلْعَـٰلَمِينَ')).toBe('العلمين');
-    for (const typed of ['العالمين', 'العلمين', 'رب العالمين الرحمن', 'الرحمان']) {
+  it('finds typed Arabic in the Uthmani text, marks and blanks between letters ignored', () => {
+    const text = 'رَبِّ ٱلْعَـٰلَمِينَ ٱلرَّحْمَـٰنِ ٱلرَّحِيمِ ءَامَنُوا۟ يَـٰٓأَيُّهَا';
+    for (const typed of [
+      'العالمين',
+      'العلمين',
+      'رب العالمين الرحمن',
+      'الرحمان',
+      'آمنوا',
+      'يا أيها',
+    ]) {
       expect(arabicPattern(foldArabic(typed))!.test(text), typed).toBe(true);
     }
-    expect(arabicPattern(foldArabic('الرحيم'))!.test(text)).toBe(false);
+    for (const typed of ['الرحيمي', 'ربي', 'امنوي']) {
+      expect(arabicPattern(foldArabic(typed))!.test(text), typed).toBe(false);
+    }
     expect(arabicPattern('')).toBeNull();
   });
 
   it('tells Arabic text from Latin', () => {
     expect(hasArabic('قل')).toBe(true);
     expect(hasArabic('2:255 bekare')).toBe(false);
+  });
+});
+
+describe('latinPattern', () => {
+  it.each([
+    ['kuran', "Kur'an", true],
+    ['kuran', 'KUR’AN', true],
+    ['dzehennem', 'Džehennem', true],
+    ['medu', 'među', true],
+    ['medu', 'medju', true],
+    ['lam', 'Elif Lām Mīm', true],
+    ['cuda', 'čuda', true],
+    ['cuda', 'ćuda', true],
+    ['sura', 'šura', true],
+    ['sura', 'zura', false],
+    ['medu', 'med u', false],
+  ])('"%s" in "%s": %s', (word, text, found) => {
+    expect(latinPattern(word)!.test(text)).toBe(found);
   });
 });
 

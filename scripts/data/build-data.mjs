@@ -13,6 +13,7 @@ import {
   mkdirSync,
   readFileSync,
   renameSync,
+  rmSync,
   writeFileSync,
 } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -46,8 +47,10 @@ export const DATA_FILES = [
   'text.json',
   'translation.json',
   'tafsir.json',
-  'search.json',
 ];
+
+/** Data files that earlier versions of this build wrote. */
+const OBSOLETE_FILES = ['search.json'];
 
 /**
  * Arabic text font for ayahs outside the mushaf. Amiri Quran draws the marks of
@@ -163,6 +166,7 @@ async function build(sourceDir, { force }) {
   for (const [name, content] of Object.entries(files)) {
     writeAtomic(path.join(DATA_DIR, name), JSON.stringify(content));
   }
+  for (const name of OBSOLETE_FILES) rmSync(path.join(DATA_DIR, name), { force: true });
   console.log(
     `Quran data: ${stats.pages} pages, ${stats.lines} lines, ${stats.words} words, ${stats.ends} ayah-end signs written`,
   );

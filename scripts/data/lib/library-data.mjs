@@ -3,14 +3,10 @@
 // offending record, so a changed source can never produce silently wrong data.
 
 import * as meta from 'quran-meta/hafs';
-import {
-  countArabicLetters,
-  foldArabic,
-  foldLatin,
-} from '../../../quran-data/src/text-folding.mjs';
+import { countArabicLetters, foldArabic } from '../../../quran-data/src/text-folding.mjs';
 
 /** Version of the data files' format; the library refuses files of another version. */
-export const DATA_FORMAT = 1;
+export const DATA_FORMAT = 2;
 
 export const PAGE_COUNT = 604;
 export const SURA_COUNT = 114;
@@ -365,11 +361,6 @@ export function buildLibraryData(src) {
       format: DATA_FORMAT,
       source: 'Al-Mukhtasar fi tafsir al-Quran al-Karim, bosanski prijevod (IslamHouse)',
       ayahs: tafsir,
-    },
-    'search.json': {
-      format: DATA_FORMAT,
-      translation: translation.map(foldLatin),
-      arabic: arabic.map((t) => foldArabic(t, true).replace(/ /g, '')),
     },
   };
   return {
