@@ -49,6 +49,9 @@ export const DATA_FILES = [
   'tafsir.json',
 ];
 
+/** The reciter catalogue of ayah-by-ayah recitation, built into the app as it stands. */
+const AYAH_RECITERS = 'ayah-reciters.json';
+
 /** Data files that earlier versions of this build wrote. */
 const OBSOLETE_FILES = ['search.json'];
 
@@ -66,6 +69,7 @@ const TEXT_FONT_LICENSE = path.join(root, 'node_modules/@fontsource/amiri-quran/
 function outputs() {
   return [
     ...DATA_FILES.map((f) => path.join(DATA_DIR, f)),
+    path.join(DATA_DIR, AYAH_RECITERS),
     ...Array.from({ length: PAGE_COUNT }, (_, i) => path.join(FONT_DIR, `p${i + 1}.woff2`)),
     path.join(FONT_DIR, 'bsml.woff2'),
     path.join(FONT_DIR, 'quran-text.woff2'),
@@ -147,18 +151,35 @@ fonts.css registers each page font under the family "p" + page number, the bismi
 font as "bsml" and the text font as "quran-text".
 `;
 
+/** The ayah reciters as {identifier, englishName} rows, checked before they ship. */
+export function checkReciters(text) {
+  const rows = JSON.parse(text);
+  const valid =
+    Array.isArray(rows) &&
+    rows.length > 0 &&
+    rows.every(
+      (row) =>
+        typeof row?.identifier === 'string' &&
+        /^[A-Za-z0-9_.-]+(\/[A-Za-z0-9_.-]+)*$/.test(row.identifier) &&
+        typeof row.englishName === 'string',
+    );
+  if (!valid) throw new SourceError(`audio/${AYAH_RECITERS} is not a list of reciters`);
+  return rows.map(({ identifier, englishName }) => ({ identifier, englishName }));
+}
+
 async function build(sourceDir, { force }) {
   const t0 = performance.now();
   console.log(`Quran data: checking the sources in ${sourceDir}`);
   const { hash } = await verifySources(sourceDir);
   const read = (f) => readFile(path.join(sourceDir, f), 'utf8');
-  const [lines, words, uthmani, korkut, tafsir, names] = await Promise.all([
+  const [lines, words, uthmani, korkut, tafsir, names, reciters] = await Promise.all([
     read('layout/lines.json'),
     read('layout/words.tsv'),
     read('text/quran-uthmani.txt'),
     read('translation/bs-korkut.json'),
     read('tafsir/bs-mukhtasar.md'),
     read('names/sura-names.bs.json'),
+    read(`audio/${AYAH_RECITERS}`),
   ]);
   const { files, stats } = buildLibraryData({ lines, words, uthmani, korkut, tafsir, names });
   mkdirSync(DATA_DIR, { recursive: true });
@@ -166,6 +187,7 @@ async function build(sourceDir, { force }) {
   for (const [name, content] of Object.entries(files)) {
     writeAtomic(path.join(DATA_DIR, name), JSON.stringify(content));
   }
+  writeAtomic(path.join(DATA_DIR, AYAH_RECITERS), JSON.stringify(checkReciters(reciters)));
   for (const name of OBSOLETE_FILES) rmSync(path.join(DATA_DIR, name), { force: true });
   console.log(
     `Quran data: ${stats.pages} pages, ${stats.lines} lines, ${stats.words} words, ${stats.ends} ayah-end signs written`,

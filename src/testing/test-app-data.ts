@@ -7,16 +7,12 @@ import { loadQuranDataFromDir } from '../../quran-data/src/node';
 // The real Quran data for unit tests, built by `npm run data` into generated/.
 let cached: AppData | undefined;
 
-function sourcesDir(): string {
-  return resolve(process.env['QURAN_DATA_DIR'] ?? '../shared/quran-data');
-}
-
 /** Loads the data once per test file; call it in beforeAll. */
 export async function setupTestAppData(): Promise<AppData> {
   if (!cached) {
-    const quran = await loadQuranDataFromDir(resolve('generated'));
+    const quran = loadQuranDataFromDir(resolve('generated'));
     const ayahReciters = JSON.parse(
-      readFileSync(join(sourcesDir(), 'audio', 'ayah-reciters.json'), 'utf8'),
+      readFileSync(join(resolve('generated'), 'quran-data', 'ayah-reciters.json'), 'utf8'),
     ) as AyahReciter[];
     cached = { quran, ayahReciters };
   }
