@@ -1,0 +1,146 @@
+import { expect, test as base } from '@playwright/test';
+import { RecitationPage, audioRequests, audioRule, ayahFile } from './recitation-page';
+
+const test = base.extend<{ app: RecitationPage }>({
+  app: async ({ page }, use) => {
+    await use(new RecitationPage(page));
+  },
+});
+
+// Every test recites ayahs of its own, so that tests running side by side on
+// the one audio server do not meet.
+
+test('recites from a tapped ayah-end sign, goes on by itself and turns the page', async ({
+  app,
+}) => {
+  await app.openMushaf(2);
+  await expect(app.ayahEnd(13)).toHaveCount(0);
+
+  await app.ayahEnd(12).click(); // 2:5, the last ayah of page 2
+  await expect.poll(() => audioRequests(ayahFile(2, 5))).toContain(ayahFile(2, 5));
+  await expect(app.bar()).toBeVisible();
+  await app.expectHighlighted(12);
+
+  await expect(app.shownPage()).toHaveAttribute('data-page', '3');
+  await app.expectHighlighted(13);
+  await app.expectPlayed(ayahFile(2, 6));
+  expect((await app.playedFiles()).slice(0, 2)).toEqual([ayahFile(2, 5), ayahFile(2, 6)]);
+
+  await app.control('stop').click();
+  await expect(app.bar()).toHaveCount(0);
+});
+
+test('restarts the playing ayah at a newly chosen speed', async ({ app }) => {
+  await audioRule(ayahFile(1, 3), { seconds: 8 });
+  await app.openMushaf(1);
+  await app.ayahEnd(3).click();
+  await app.expectPlayed(ayahFile(1, 3));
+  await expect(app.control('speed')).toContainText('1x');
+
+  await app.control('speed').click();
+  await expect(app.byTestId('speed-list')).toContainText('Odaberite brzinu učenja');
+  await app.byTestId('speed-2').click();
+
+  await app.expectPlayed(ayahFile(1, 3), 2);
+  const starts = (await app.mediaEvents()).filter(
+    (e) => e.type === 'playing' && e.file === ayahFile(1, 3),
+  );
+  expect(starts.at(-1)?.rate).toBe(2);
+  await expect(app.control('speed')).toContainText('2x');
+  await app.control('stop').click();
+});
+
+test('plays every ayah as often as the repeat count says', async ({ app }) => {
+  await audioRule(ayahFile(1, 5), { seconds: 4 });
+  await app.openMushaf(1);
+  await app.ayahEnd(5).click();
+  await app.expectPlayed(ayahFile(1, 5));
+
+  await app.control('repeat').click();
+  await expect(app.page.getByText('Unesite broj ponavljanja ajeta')).toBeVisible();
+  await app.byTestId('repeat-input').locator('input').fill('2');
+  await app.byTestId('repeat-overlay-top').click({ position: { x: 10, y: 10 } });
+  await expect(app.byTestId('repeat-overlay')).toHaveCount(0);
+  await expect(app.control('repeat')).toContainText('2');
+
+  await app.expectPlayed(ayahFile(1, 7), 1, 30_000);
+  expect((await app.playedFiles('data/')).slice(0, 5)).toEqual([
+    ayahFile(1, 5),
+    ayahFile(1, 5),
+    ayahFile(1, 6),
+    ayahFile(1, 6),
+    ayahFile(1, 7),
+  ]);
+  await app.control('stop').click();
+});
+
+test('pauses, resumes, and stops the recitation, removing the player bar', async ({ app }) => {
+  await audioRule(ayahFile(2, 10), { seconds: 8 });
+  await app.openMushaf(3);
+  await app.ayahEnd(17).click(); // 2:10
+  await app.expectPlayed(ayahFile(2, 10));
+  await app.page.waitForTimeout(600);
+  await app.control('pause').click();
+  await expect(app.control('resume')).toBeVisible();
+  await app.control('resume').click();
+  await expect(app.control('pause')).toBeVisible();
+  // The resume goes on where the ayah was paused.
+  const starts = (await app.mediaEvents()).filter((e) => e.type === 'playing');
+  expect(starts).toHaveLength(2);
+  expect(starts[1].position).toBeGreaterThan(0.3);
+
+  await app.control('stop').click();
+  await expect(app.bar()).toHaveCount(0);
+  await app.page.waitForTimeout(1500);
+  expect(await app.playedFiles('data/')).toEqual([ayahFile(2, 10)]);
+});
+
+test('plays a small hifz range to its end and asks whether to go on', async ({ app }) => {
+  await app.openMushaf(602);
+  await app.ayahEnd(6205).click(); // 108:1
+  await app.expectPlayed(ayahFile(108, 1));
+
+  await app.control('hifz').click();
+  const panel = app.byTestId('hifz-panel');
+  await expect(panel).toHaveClass(/\bopen\b/);
+  await expect(app.byTestId('hifz-from-sura')).toContainText('108');
+  await expect(app.byTestId('hifz-to-ayah')).toContainText('3');
+  await app.byTestId('hifz-repeat-each').locator('input').fill('2');
+  await app.byTestId('hifz-play').click();
+  await expect(panel).not.toHaveClass(/\bopen\b/);
+  await expect(app.byTestId('hifz-play')).toHaveCount(0);
+  await expect(app.bar()).toContainText('pojedinačni ajet:');
+
+  await expect(app.alert()).toContainText('Odabrani opseg proučen', { timeout: 30_000 });
+  expect(await app.playedFiles('data/')).toEqual([
+    ayahFile(108, 1),
+    ayahFile(108, 1),
+    ayahFile(108, 1),
+    ayahFile(108, 2),
+    ayahFile(108, 2),
+    ayahFile(108, 3),
+    ayahFile(108, 3),
+  ]);
+  await app.answer('NE');
+  await expect(app.bar()).toHaveCount(0);
+});
+
+test('shows the error of a file that fails to load and leaves no player', async ({ app }) => {
+  await audioRule(ayahFile(109, 1), { behaviour: '404' });
+  await app.openMushaf(603);
+  await app.ayahEnd(6208).click(); // 109:1
+  await expect(app.alert()).toContainText('onloaderror:');
+  await expect(app.bar()).toHaveCount(0);
+  await app.answer('OK');
+  await expect(app.alert()).toHaveCount(0);
+  await expect(app.bar()).toHaveCount(0);
+});
+
+test('lets a file that never arrives be stopped', async ({ app }) => {
+  await audioRule(ayahFile(110, 1), { behaviour: 'hang' });
+  await app.openMushaf(603);
+  await app.ayahEnd(6214).click(); // 110:1
+  await expect(app.byTestId('player-loading')).toBeVisible();
+  await app.control('stop').click();
+  await expect(app.bar()).toHaveCount(0);
+});
