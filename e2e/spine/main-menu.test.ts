@@ -4,7 +4,7 @@ test.describe('main menu', () => {
   test('"Idi na" offers "OK" only for a page from 1 to 604', async ({ app }) => {
     await app.open('/tabs/home');
     const menu = await app.openMainMenu();
-    const field = menu.getByTestId('menu-page-input').locator('input');
+    const field = menu.getByTestId('menu-page-input').locator('input:not(.cloned-input)');
     for (const [text, ok] of [
       ['604', true],
       ['0', false],
@@ -22,7 +22,7 @@ test.describe('main menu', () => {
   test('from the home screen, "OK" opens the mushaf page on the page', async ({ app }) => {
     await app.open('/tabs/home', { storage: { currentPage: '3' } });
     const menu = await app.openMainMenu();
-    await menu.getByTestId('menu-page-input').locator('input').fill('50');
+    await menu.getByTestId('menu-page-input').locator('input:not(.cloned-input)').fill('50');
     await menu.getByTestId('menu-page-ok').click();
     await app.expectPath('/tabs/holy-quran');
     await app.expectPageShown('holy-quran', 50);
@@ -32,8 +32,8 @@ test.describe('main menu', () => {
   test('from the home screen, page 1 opens the mushaf page on page 1', async ({ app }) => {
     await app.open('/tabs/home', { storage: { currentPage: '3' } });
     const menu = await app.openMainMenu();
-    await menu.getByTestId('menu-page-input').locator('input').fill('1');
-    await menu.getByTestId('menu-page-input').locator('input').press('Enter');
+    await menu.getByTestId('menu-page-input').locator('input:not(.cloned-input)').fill('1');
+    await menu.getByTestId('menu-page-input').locator('input:not(.cloned-input)').press('Enter');
     await app.expectPageShown('holy-quran', 1);
   });
 

@@ -82,8 +82,11 @@ test.describe('start-up', () => {
     await app.open('/', { storage: { currentPage: '77' } });
     await app.tab('translation').click();
     await app.expectPageShown('translation', 77);
-    await page.reload();
+    // The app starts again, as a phone starts it: at "/".
+    await page.goto('/');
     await app.waitUntilReady();
-    await app.expectStored('currentPage', '77');
+    await app.expectPath('/tabs/home');
+    await app.tab('holy-quran').click();
+    await app.expectPageShown('holy-quran', 77);
   });
 });

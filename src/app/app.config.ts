@@ -8,7 +8,8 @@ import { provideStartUp } from './start-up';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ mode: 'md' }),
+    // Overlays hand their componentProps to the component's inputs (signal inputs included).
+    provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     providePlatform(),

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import {
   IonButton,
+  IonContent,
   IonIcon,
   IonInput,
   IonItem,
@@ -21,7 +22,7 @@ import { pageFromText, randomPage } from './go-to-page';
 @Component({
   selector: 'app-main-popover',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel, IonInput, IonButton, IonIcon, IonToggle],
+  imports: [IonContent, IonList, IonItem, IonLabel, IonInput, IonButton, IonIcon, IonToggle],
   templateUrl: './main-popover.component.html',
   styleUrl: './main-popover.component.scss',
 })
