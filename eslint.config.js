@@ -18,6 +18,7 @@ module.exports = tseslint.config(
       'test-results/',
       'playwright-report/',
       'bench/results/',
+      'tmp/',
     ],
   },
   {
