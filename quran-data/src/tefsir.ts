@@ -18,7 +18,11 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
   const { translation, tafsir, meta } = index.files;
   const arabic = index.files.text.ayahs;
 
-  const record = (ayahIndex: number): TefsirAyah => {
+  // Records are built once and shared: a search may match thousands of ayahs on
+  // every keystroke, and building them afresh each time costs more than the search.
+  const records: TefsirAyah[] = [];
+  const record = (ayahIndex: number): TefsirAyah => (records[ayahIndex] ??= buildRecord(ayahIndex));
+  const buildRecord = (ayahIndex: number): TefsirAyah => {
     const name = index.suras[index.ayahSura[ayahIndex] - 1].name;
     return {
       ...ayahRecord(index, ayahIndex),
