@@ -48,6 +48,8 @@ export class SwiperPageSlider implements PageSlider {
       touchAngle: 35,
       resistanceRatio: 0.6,
       longSwipesRatio: 0.25,
+      // Its own overflow check would lift the lock on back swipes on every resize.
+      watchOverflow: false,
     });
     this.swiper.on('slideNextTransitionStart', () => handlers.next());
     this.swiper.on('slidePrevTransitionStart', () => handlers.prev());
@@ -74,7 +76,9 @@ export class SwiperPageSlider implements PageSlider {
   }
 
   setPrevLocked(locked: boolean): void {
-    if (!this.swiper.destroyed) this.swiper.allowSlidePrev = !locked;
+    if (this.swiper.destroyed) return;
+    this.swiper.allowSlidePrev = !locked;
+    this.swiper.params.allowSlidePrev = !locked;
   }
 
   get prevLocked(): boolean {
