@@ -20,7 +20,10 @@ export const MIDDLE_POSITION = 1;
 export class LoopingPager {
   private readonly swiper: Swiper;
 
-  constructor(element: HTMLElement, handlers: LoopingPagerHandlers) {
+  constructor(
+    private readonly element: HTMLElement,
+    handlers: LoopingPagerHandlers,
+  ) {
     this.swiper = new Swiper(element, {
       initialSlide: MIDDLE_POSITION,
       speed: 250,
@@ -32,6 +35,10 @@ export class LoopingPager {
     });
     this.swiper.on('slideNextTransitionEnd', () => handlers.next());
     this.swiper.on('slidePrevTransitionEnd', () => handlers.previous());
+    // The state is mirrored on the element, for styling and for browser tests.
+    this.swiper.on('activeIndexChange', () => this.markPosition());
+    this.markPosition();
+    this.markBackSwipe();
   }
 
   /** Back to the middle position at once, without step events. */
@@ -40,11 +47,14 @@ export class LoopingPager {
     if (this.swiper.activeIndex !== MIDDLE_POSITION) {
       this.swiper.slideTo(MIDDLE_POSITION, 0, false);
     }
+    this.markPosition();
   }
 
   /** Allows or refuses swipes to the previous position. */
   setBackSwipeAllowed(allowed: boolean): void {
-    if (!this.swiper.destroyed) this.swiper.allowSlidePrev = allowed;
+    if (this.swiper.destroyed) return;
+    this.swiper.allowSlidePrev = allowed;
+    this.markBackSwipe();
   }
 
   get backSwipeAllowed(): boolean {
@@ -54,6 +64,15 @@ export class LoopingPager {
   /** Re-measures the positions after the content or the screen size changed. */
   update(): void {
     if (!this.swiper.destroyed) this.swiper.update();
+  }
+
+  private markPosition(): void {
+    this.element.dataset['position'] =
+      this.swiper.activeIndex === MIDDLE_POSITION ? 'middle' : 'outer';
+  }
+
+  private markBackSwipe(): void {
+    this.element.dataset['backSwipe'] = this.swiper.allowSlidePrev ? 'allowed' : 'locked';
   }
 
   destroy(): void {
