@@ -1,0 +1,131 @@
+import { expect, test as base } from '@playwright/test';
+import { TranslationScreen } from '../translation/translation-screen';
+import { HomeScreen } from './home-screen';
+import { touchDrag } from './touch-drag';
+
+const test = base.extend<{ home: HomeScreen; translation: TranslationScreen }>({
+  home: async ({ page }, use) => {
+    await use(new HomeScreen(page));
+  },
+  translation: async ({ page }, use) => {
+    await use(new TranslationScreen(page));
+  },
+});
+
+test.describe('home screen', () => {
+  test('sura 2 opened in the translation screen shows its start page with 2:1 singled out', async ({
+    home,
+    translation,
+  }) => {
+    await home.openHome();
+    await expect(home.byTestId('sura-count')).toHaveText('Broj sura: 114');
+    await expect(home.suraCard(2)).toContainText('2. El-Bekare - Krava');
+    await expect(home.suraCard(2)).toContainText('Medinska - 286 ajeta');
+    await home.suraCard(2).click();
+    await home.expectChooserOpen();
+    await home.byTestId('open-translation').click();
+
+    await home.expectPath('/tabs/translation/2/8');
+    await translation.waitForPage(2);
+    await expect(translation.activeBlocks()).toHaveCount(1);
+    await expect(translation.ayahBlock(8)).toHaveClass(/active/);
+    await expect(home.chooser()).toHaveCount(0);
+  });
+
+  test('a juz opens its start page with nothing singled out', async ({ home, translation }) => {
+    await home.openHome();
+    await home.showSegment('juz');
+    await expect(home.byTestId('juz-count')).toHaveText('Broj džuzeva: 30');
+    const juz2 = home.juzCard(2);
+    await expect(juz2).toContainText('2. Dzuz');
+    await expect(juz2).toContainText('20 stranica');
+    await expect(juz2).toContainText('El-Bekare (142.ajet - 252.ajet)');
+    await juz2.click();
+    await home.byTestId('open-translation').click();
+
+    await home.expectPath('/tabs/translation/22');
+    await translation.waitForPage(22);
+    await expect(translation.activeBlocks()).toHaveCount(0);
+
+    await home.tab('home').click();
+    await home.showSegment('juz');
+    await home.juzCard(2).click();
+    await home.byTestId('open-mushaf').click();
+    await home.expectPath('/tabs/holy-quran/22');
+  });
+
+  test('dragging the chooser down closes it and opens nothing', async ({ home }) => {
+    await home.openHome();
+    await home.suraCard(3).click();
+    await home.expectChooserOpen();
+    const handle = home.chooser().locator('.modal-handle');
+    const box = (await handle.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const bottom = home.page.viewportSize()!.height - 4;
+    await touchDrag(home.page, { x, y: box.y + box.height / 2 }, { x, y: bottom });
+    await expect(home.chooser()).toHaveCount(0);
+    await home.expectPath('/tabs/home');
+  });
+
+  test('the choices reset each other and the cards follow them', async ({ home }) => {
+    await home.openHome();
+    await home.choose('sura-type-select', 'Medina');
+    const medinan = await home.suraCards().count();
+    expect(medinan).toBeGreaterThan(20);
+    expect(medinan).toBeLessThan(40);
+    await expect(home.byTestId('sura-count')).toHaveText(`Broj sura: ${medinan}`);
+    await expect(home.suraCard(1)).toHaveCount(0);
+    await expect(home.suraCard(2)).toContainText('Medinska');
+
+    await home.choose('sura-sort-select', 'Od zadnje objavljene');
+    expect(await home.choiceText('sura-type-select')).toBe('Mekka i Medina');
+    await expect(home.suraCards()).toHaveCount(114);
+
+    await home.choose('sura-type-select', 'Mekka');
+    expect(await home.choiceText('sura-sort-select')).toBe('Redoslijed u mushafu');
+    const indexes = await home
+      .suraCards()
+      .evaluateAll((cards) => cards.map((card) => Number(card.dataset['testid']!.split('-')[2])));
+    expect(indexes[0]).toBe(1);
+    expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+    await expect(home.suraCard(2)).toHaveCount(0);
+  });
+
+  test('the ayah search pages its results and clearing it removes them', async ({ home }) => {
+    await home.openHome();
+    await home.showSegment('ayah');
+    await home.searchAyahs('Allah');
+    const count = home.byTestId('ayah-count');
+    await expect(count).toHaveText(/Pronadjeno \d+ ajeta/);
+    const total = Number((await count.textContent())!.match(/\d+/)![0]);
+    expect(total).toBeGreaterThan(20);
+    await expect(home.ayahResults()).toHaveCount(10);
+
+    // Each result names its own sura.
+    const first = home.ayahResults().first();
+    const index = Number(await first.getAttribute('data-index'));
+    expect(index).toBeGreaterThan(0);
+    await expect(first).toContainText(/\(.+\) - \d+\. ajet/);
+
+    await home.ayahResults().last().scrollIntoViewIfNeeded();
+    await expect(home.ayahResults()).toHaveCount(20);
+
+    await home.searchAyahs('');
+    await expect(home.byTestId('ayah-count')).toHaveCount(0);
+    await expect(home.ayahResults()).toHaveCount(0);
+  });
+
+  test('an ayah result opens the chooser for its page and ayah', async ({ home, translation }) => {
+    await home.openHome();
+    await home.showSegment('ayah');
+    await home.searchAyahs('Milostivog');
+    const first = home.ayahResults().first();
+    await expect(first).toBeVisible();
+    const index = Number(await first.getAttribute('data-index'));
+    await first.click();
+    await home.byTestId('open-translation').click();
+    await home.expectPath(new RegExp(`^/tabs/translation/\\d+/${index}$`));
+    await translation.waitForPage();
+    await expect(translation.ayahBlock(index)).toHaveClass(/active/);
+  });
+});
