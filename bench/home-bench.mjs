@@ -1,0 +1,270 @@
+#!/usr/bin/env node
+// Typing in the home screen's ayah search: for every keystroke, the time from
+// the key press until the frame that shows its search result (the count line
+// and the first 10 cards) has been drawn, in Chromium with 4x CPU throttling,
+// phone viewport. The budget is 50 ms per keystroke.
+//
+//   npm run bench:home                   builds into dist/home-bench, then measures
+//   npm run bench:home -- --reuse-build  measures the last bench build
+// Settings: CHROME_PATH (default /usr/bin/chromium), BENCH_HOME_PORT (4332),
+// RUNS (passes over the words, default 3). Results are printed and written to
+// bench/results/home-bench.json. Exits with 1 when a keystroke exceeds the budget.
+/* global window, document, requestAnimationFrame */
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const port = Number(process.env.BENCH_HOME_PORT ?? 4332);
+const runs = Number(process.env.RUNS ?? 3);
+const buildDir = 'dist/home-bench';
+const appUrl = `http://127.0.0.1:${port}`;
+const BUDGET_MS = 50;
+const CPU_THROTTLING = 4;
+
+/** What users type: Bosnian words and names, short and long, and an Arabic word. */
+const WORDS = ['milost', 'Allah', 'dženet', 'namaz', 'vjernici', 'strpljivi', 'Musa', 'الله'];
+
+function build() {
+  console.log(`Building the app into ${buildDir} ...`);
+  const result = spawnSync(process.execPath, [join(root, 'scripts/build.mjs')], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, BUILD_OUTPUT: buildDir },
+  });
+  if (result.status !== 0) throw new Error('The build failed');
+}
+
+async function serveApp() {
+  const child = spawn(process.execPath, [join(root, 'scripts/serve.mjs')], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), BUILD_DIR: buildDir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`serve.mjs ended with ${code}`)));
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('http://')) resolve();
+    });
+  });
+  return child;
+}
+
+/**
+ * Installed in the page: each typed character records the time from the event
+ * until the end of the first frame drawn after it, and marks both ends on the
+ * trace. The frame callback is queued before the search runs, so the message
+ * posted from it arrives once that frame (with the app's rendering of the
+ * result) is complete.
+ */
+function instrumentKeys() {
+  const latencies = [];
+  const waiting = new Map();
+  Object.defineProperty(window, '__keyLatencies', { value: latencies });
+  // Resolves with the entry of keystroke i once its frame is drawn (no polling).
+  Object.defineProperty(window, '__keyLatency', {
+    value: (i) =>
+      latencies[i] !== undefined
+        ? Promise.resolve(latencies[i])
+        : new Promise((resolve) => waiting.set(i, resolve)),
+  });
+  document.addEventListener(
+    'beforeinput',
+    (event) => {
+      const start = event.timeStamp;
+      const n = latencies.length;
+      performance.mark(`key-start-${n}`, { startTime: start });
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          performance.mark(`key-end-${n}`);
+          const cards = document.querySelectorAll('[data-testid="ayah-result"]').length;
+          const count = document.querySelector('[data-testid="ayah-count"]')?.textContent ?? '';
+          latencies[n] = { ms: performance.now() - start, cards, count: count.trim() };
+          waiting.get(n)?.(latencies[n]);
+        };
+        channel.port2.postMessage(0);
+      });
+    },
+    true,
+  );
+}
+
+/**
+ * Main-thread work between the marks of each keystroke, from a trace: the time
+ * the renderer's main thread was busy (script, style, layout, paint), without
+ * the idle wait for the next frame.
+ */
+function busyTimes(events) {
+  const marks = new Map();
+  for (const event of events) {
+    const match = /^key-(start|end)-(\d+)$/.exec(event.name);
+    if (
+      match &&
+      event.cat.includes('blink.user_timing') &&
+      (event.ph === 'R' || event.ph === 'I' || event.ph === 'n' || event.ph === 'b')
+    ) {
+      const entry = marks.get(match[2]) ?? {};
+      entry[match[1]] = event.ts;
+      entry.pid = event.pid;
+      entry.tid = event.tid;
+      marks.set(match[2], entry);
+    }
+  }
+  const tasks = events
+    .filter((event) => event.name === 'ThreadControllerImpl::RunTask' && event.ph === 'X')
+    .sort((a, b) => a.ts - b.ts);
+  const busy = new Map();
+  for (const [n, { start, end, pid, tid }] of marks) {
+    if (start === undefined || end === undefined) continue;
+    // The union of the main thread's task intervals within the window (tasks may nest).
+    let total = 0;
+    let reached = start;
+    for (const task of tasks) {
+      if (task.pid !== pid || task.tid !== tid) continue;
+      const from = Math.max(reached, task.ts);
+      const to = Math.min(end, task.ts + task.dur);
+      if (to > from) {
+        total += to - from;
+        reached = to;
+      }
+    }
+    busy.set(Number(n), total / 1000);
+  }
+  return busy;
+}
+
+function percentile(sorted, p) {
+  if (sorted.length === 0) return NaN;
+  const rank = (p / 100) * (sorted.length - 1);
+  const low = Math.floor(rank);
+  const high = Math.ceil(rank);
+  return sorted[low] + (sorted[high] - sorted[low]) * (rank - low);
+}
+
+const round = (ms) => Number(ms.toFixed(1));
+
+async function main() {
+  const reuse = process.argv.includes('--reuse-build');
+  if (!reuse || !existsSync(join(root, buildDir, 'browser', 'index.html'))) build();
+
+  const app = await serveApp();
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript(instrumentKeys);
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/tabs/home`);
+    await page.getByTestId('segment-ayah').click();
+    const input = page.getByTestId('ayah-search').locator('input');
+    await input.waitFor();
+    // Fonts and the first search warm up before anything is measured.
+    await input.fill('a');
+    await page.getByTestId('ayah-count').waitFor();
+    await input.fill('');
+    await page.evaluate(() => document.fonts.ready);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    const traceEvents = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
+    await cdp.send('Tracing.start', {
+      categories: 'toplevel,blink.user_timing',
+      transferMode: 'ReportEvents',
+    });
+
+    const keystrokes = [];
+    for (let run = 0; run < runs; run++) {
+      for (const word of WORDS) {
+        await input.focus();
+        for (const key of word) {
+          const n = await page.evaluate(() => window.__keyLatencies.length);
+          await page.keyboard.type(key);
+          const entry = await page.evaluate((i) => window.__keyLatency(i), n);
+          // The frame must show the result of this keystroke: its count and up to 10 cards.
+          const total = Number(/\d+/.exec(entry.count)?.[0] ?? NaN);
+          if (Number.isNaN(total) || entry.cards !== Math.min(10, total)) {
+            throw new Error(
+              `"${key}" of "${word}": the frame showed ${entry.cards} cards and "${entry.count}"`,
+            );
+          }
+          keystrokes.push({ n, word, typed: key, latencyMs: round(entry.ms), results: total });
+          await page.waitForTimeout(150);
+        }
+        await input.fill('');
+        await page.waitForTimeout(150);
+      }
+    }
+    const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await traced;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const busy = busyTimes(traceEvents);
+    for (const keystroke of keystrokes) {
+      const work = busy.get(keystroke.n);
+      if (work === undefined) throw new Error(`No trace marks for keystroke ${keystroke.n}`);
+      keystroke.workMs = round(work);
+      delete keystroke.n;
+    }
+
+    const stats = (values) => {
+      const sorted = [...values].sort((a, b) => a - b);
+      return {
+        medianMs: round(percentile(sorted, 50)),
+        p95Ms: round(percentile(sorted, 95)),
+        maxMs: round(sorted[sorted.length - 1]),
+      };
+    };
+    const work = stats(keystrokes.map((k) => k.workMs));
+    const latency = stats(keystrokes.map((k) => k.latencyMs));
+    const slowest = [...keystrokes].sort((a, b) => b.workMs - a.workMs).slice(0, 5);
+    const summary = {
+      cpuThrottling: CPU_THROTTLING,
+      keystrokes: keystrokes.length,
+      // Search plus drawing: main-thread work from the key to the drawn frame.
+      work,
+      // The same span on the clock, including the wait for the next frame.
+      latency,
+      budgetMs: BUDGET_MS,
+      withinBudget: work.maxMs <= BUDGET_MS,
+      slowest,
+    };
+    const line = ({ medianMs, p95Ms, maxMs }) =>
+      `median ${medianMs} ms, p95 ${p95Ms} ms, max ${maxMs} ms`;
+    console.log(
+      `Ayah search, ${summary.keystrokes} keystrokes, ${CPU_THROTTLING}x CPU throttling:\n` +
+        `  search and drawing (main-thread work): ${line(work)} (budget ${BUDGET_MS} ms)\n` +
+        `  key to drawn frame (wall clock):        ${line(latency)}`,
+    );
+    for (const k of slowest) {
+      console.log(
+        `  "${k.word}" at "${k.typed}": ${k.workMs} ms work, ${k.latencyMs} ms wall, ` +
+          `${k.results} results`,
+      );
+    }
+    mkdirSync(join(root, 'bench', 'results'), { recursive: true });
+    writeFileSync(
+      join(root, 'bench', 'results', 'home-bench.json'),
+      JSON.stringify({ summary, keystrokes }, null, 2) + '\n',
+    );
+    if (!summary.withinBudget) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    app.kill();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
