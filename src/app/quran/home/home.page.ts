@@ -44,6 +44,8 @@ import { suraNameGlyph } from './sura-name-glyph';
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Laid out as an Ionic page: fills the tab area, header and content in a column.
+  host: { class: 'ion-page' },
   imports: [
     IonHeader,
     IonToolbar,

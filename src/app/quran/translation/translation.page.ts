@@ -62,6 +62,8 @@ const SURAS_WITHOUT_BISMILLAH: ReadonlySet<number> = new Set([1, 9]);
   templateUrl: './translation.page.html',
   styleUrl: './translation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Laid out as an Ionic page: fills the tab area, header and content in a column.
+  host: { class: 'ion-page' },
   imports: [
     IonHeader,
     IonToolbar,
