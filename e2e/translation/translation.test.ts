@@ -112,7 +112,7 @@ test.describe('translation screen', () => {
     await screen.expectStored('tafsirBookmarks', '[]');
   });
 
-  test('a favourite heart is kept and the share sheet gets the ayah', async ({ screen }) => {
+  test('the heart marks a favourite and unmarks it', async ({ screen }) => {
     await screen.openTranslation(1);
     const heart = screen.byTestId('favorite-3');
     await heart.click();
@@ -122,6 +122,19 @@ test.describe('translation screen', () => {
     await heart.click();
     await expect(heart).toHaveAttribute('data-favorite', 'false');
     await screen.expectStored('favorite', '[]');
+  });
+
+  test('share hands the ayah over (to the clipboard where there is no share sheet)', async ({
+    screen,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await screen.openTranslation(1);
+    await screen.byTestId('share-3').click();
+    await expect(screen.page.locator('ion-toast')).toBeVisible();
+    const shared = await screen.page.evaluate(() => navigator.clipboard.readText());
+    expect(shared).toContain('    Prijevod:');
+    expect(shared).toContain('    (Sura El-Fatiha, 3. ajet)');
   });
 
   test('leaving in full-screen mode brings the header and the tab bar back', async ({ screen }) => {
