@@ -32,7 +32,9 @@ export class ModalPage {
 
   protected async open(target: ChooserTarget): Promise<void> {
     const url = chooserUrl(target, this.page, this.ayah);
-    await this.modalController.dismiss();
+    // The sheet slides away while the screen opens.
+    const closed = this.modalController.dismiss();
     await this.router.navigateByUrl(url);
+    await closed;
   }
 }
