@@ -106,6 +106,11 @@ export class MushafScreen extends AppPage {
     return this.page.locator(`[data-testid="word"][data-ayah="${ayahIndex}"]`);
   }
 
+  async expectHighlightedAyah(ayahIndex: number): Promise<void> {
+    await expect(this.ayahEnd(ayahIndex)).toHaveClass(/\bhighlighted\b/);
+    await expect(this.ayahWords(ayahIndex).first()).toHaveClass(/\bhighlighted\b/);
+  }
+
   pageNumber(): Locator {
     return this.byTestId('page-number');
   }
@@ -163,6 +168,16 @@ export class MushafScreen extends AppPage {
     }
     // The slider comes back to its middle slide.
     await this.page.waitForTimeout(400);
+  }
+
+  /** Moves the slider to the next page as a swipe would, once it has come to rest. */
+  async slideNext(): Promise<void> {
+    await this.page.locator('.page-slider').evaluate(async (el) => {
+      const swiper = (el as unknown as { swiper: { animating: boolean; slideNext(): boolean } })
+        .swiper;
+      while (swiper.animating) await new Promise((resolve) => requestAnimationFrame(resolve));
+      swiper.slideNext();
+    });
   }
 
   /** Whether the slider refuses swipes back. */

@@ -1,5 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import Swiper from 'swiper';
+import { TIMERS, TimerHandle, Timers } from '../../shared/platform/platform-ports';
 
 /** What the page slider reports to its screen. */
 export interface PageSliderHandlers {
@@ -26,6 +27,18 @@ export interface PageSlider {
 
 export type PageSliderFactory = (element: HTMLElement, handlers: PageSliderHandlers) => PageSlider;
 
+/** Parts of Swiper 11 that its typings leave out, used to end a stuck move. */
+interface SwiperMoveInternals {
+  setTransition(ms: number): void;
+  transitionEnd(runCallbacks: boolean): void;
+  onSlideToWrapperTransitionEnd?: ((event: Event) => void) | null;
+}
+
+/** Time a move may take beyond its speed before it counts as stuck. */
+const MOVE_MARGIN_MS = 200;
+/** How soon after a move began the slider checks that the slides are in motion. */
+const STUCK_CHECK_MS = 32;
+
 /** The middle of the three slides, the only one that shows a page. */
 export const MIDDLE_SLIDE = 1;
 
@@ -37,9 +50,15 @@ export const MIDDLE_SLIDE = 1;
  */
 export class SwiperPageSlider implements PageSlider {
   private readonly swiper: Swiper;
-  private settleHandle: (() => void) | null = null;
+  private moveWatch: TimerHandle | undefined;
+  /** Ends the move in progress: called once, by the slider or by the watchdog. */
+  private finishMove: (() => void) | null = null;
 
-  constructor(element: HTMLElement, handlers: PageSliderHandlers) {
+  constructor(
+    element: HTMLElement,
+    handlers: PageSliderHandlers,
+    private readonly timers: Timers,
+  ) {
     this.swiper = new Swiper(element, {
       loop: true,
       initialSlide: MIDDLE_SLIDE,
@@ -51,28 +70,86 @@ export class SwiperPageSlider implements PageSlider {
       // Its own overflow check would lift the lock on back swipes on every resize.
       watchOverflow: false,
     });
-    this.swiper.on('slideNextTransitionStart', () => handlers.next());
-    this.swiper.on('slidePrevTransitionStart', () => handlers.prev());
+    this.swiper.on('slideNextTransitionStart', () => {
+      handlers.next();
+      this.watchMove();
+    });
+    this.swiper.on('slidePrevTransitionStart', () => {
+      handlers.prev();
+      this.watchMove();
+    });
   }
 
   backToMiddle(speed: number, done: () => void): void {
     const swiper = this.swiper;
     if (swiper.destroyed) return;
-    if (this.settleHandle) swiper.off('transitionEnd', this.settleHandle);
-    this.settleHandle = null;
+    this.finishMove?.();
     swiper.slideToLoop(MIDDLE_SLIDE, speed, false);
     if (!swiper.animating) {
       // Already there, or moved at once.
       done();
       return;
     }
-    const settled = () => {
-      swiper.off('transitionEnd', settled);
-      this.settleHandle = null;
+    const watchdog: TimerHandle = this.timers.setTimeout(() => {
+      if (this.finishMove !== finish || swiper.destroyed) return;
+      this.unstick();
+      finish();
+    }, speed + MOVE_MARGIN_MS);
+    const finish = () => {
+      if (this.finishMove !== finish) return;
+      this.finishMove = null;
+      this.timers.clearTimeout(watchdog);
+      swiper.off('transitionEnd', finish);
       done();
     };
-    this.settleHandle = settled;
-    swiper.on('transitionEnd', settled);
+    this.finishMove = finish;
+    swiper.on('transitionEnd', finish);
+  }
+
+  /**
+   * A move that is taken back in the frame it began in (a page turn started
+   * without a finger drag, and the slider sent back to the middle at once)
+   * never ends with a transition event, and Swiper would stay busy and refuse
+   * every further swipe. Such a move is ended here: at once when no transition
+   * runs a moment later, at the latest when its time is up.
+   */
+  private watchMove(): void {
+    this.timers.clearTimeout(this.moveWatch);
+    this.moveWatch = this.timers.setTimeout(() => {
+      if (!this.swiper.animating || this.swiper.destroyed) return;
+      if (!this.wrapperMoves()) {
+        this.unstick();
+        return;
+      }
+      this.moveWatch = this.timers.setTimeout(
+        () => this.unstick(),
+        this.swiper.params.speed! + MOVE_MARGIN_MS,
+      );
+    }, STUCK_CHECK_MS);
+  }
+
+  /** Whether the slides are in motion (a transition of the wrapper runs). */
+  private wrapperMoves(): boolean {
+    const wrapper = this.swiper.wrapperEl;
+    if (typeof wrapper.getAnimations !== 'function') return true;
+    // Reading the style starts the transitions of the latest changes.
+    void getComputedStyle(wrapper).transform;
+    return wrapper.getAnimations().length > 0;
+  }
+
+  private unstick(): void {
+    const swiper = this.swiper;
+    if (swiper.destroyed || !swiper.animating) return;
+    const internals = swiper as unknown as SwiperMoveInternals;
+    if (internals.onSlideToWrapperTransitionEnd) {
+      swiper.wrapperEl.removeEventListener(
+        'transitionend',
+        internals.onSlideToWrapperTransitionEnd,
+      );
+      internals.onSlideToWrapperTransitionEnd = null;
+    }
+    internals.setTransition(0);
+    internals.transitionEnd(false);
   }
 
   setPrevLocked(locked: boolean): void {
@@ -90,6 +167,8 @@ export class SwiperPageSlider implements PageSlider {
   }
 
   destroy(): void {
+    this.finishMove = null;
+    this.timers.clearTimeout(this.moveWatch);
     if (!this.swiper.destroyed) this.swiper.destroy(true, false);
   }
 }
@@ -97,5 +176,8 @@ export class SwiperPageSlider implements PageSlider {
 /** Builds the mushaf's page slider; tests hand in one they drive by hand. */
 export const PAGE_SLIDER_FACTORY = new InjectionToken<PageSliderFactory>('PageSliderFactory', {
   providedIn: 'root',
-  factory: () => (element, handlers) => new SwiperPageSlider(element, handlers),
+  factory: () => {
+    const timers = inject(TIMERS);
+    return (element, handlers) => new SwiperPageSlider(element, handlers, timers);
+  },
 });
