@@ -10,14 +10,12 @@
 // Settings: CHROME_PATH (default /usr/bin/chromium), BENCH_AUDIO_PORT (4321),
 // BENCH_APP_PORT (4322). Results are printed and written to bench/results/audio-bench.json.
 /* global window, HTMLMediaElement */
-import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { buildApp, chromePath, percentile, root, serveApp } from './support.mjs';
 import { startAudioServer } from '../e2e/support/audio-server.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const audioPort = Number(process.env.BENCH_AUDIO_PORT ?? 4321);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4322);
 const buildDir = 'dist/audio-bench';
@@ -34,36 +32,6 @@ const CPU_WINDOW_MS = 10_000;
 const LONG_FIRST_AYAH_S = 12;
 const RECITER = 'Alafasy_128kbps';
 const IDLE_WINDOW_MS = 5_000;
-
-function build() {
-  console.log(`Building the app into ${buildDir} with the audio server at ${audioBase} ...`);
-  const result = spawnSync(process.execPath, [join(root, 'scripts/build.mjs')], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      BUILD_OUTPUT: buildDir,
-      AYAH_AUDIO_BASE_URL: audioBase,
-      WORD_AUDIO_BASE_URL: audioBase,
-    },
-  });
-  if (result.status !== 0) throw new Error('The build failed');
-}
-
-async function serveApp() {
-  const child = spawn(process.execPath, [join(root, 'scripts/serve.mjs')], {
-    cwd: root,
-    env: { ...process.env, PORT: String(appPort), BUILD_DIR: buildDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`serve.mjs ended with ${code}`)));
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('http://')) resolve();
-    });
-  });
-  return child;
-}
 
 /** Records the media events of every audio element the page plays. */
 function instrumentAudio() {
@@ -83,14 +51,6 @@ function instrumentAudio() {
     watch(this);
     return play.apply(this, args);
   };
-}
-
-function percentile(sorted, p) {
-  if (sorted.length === 0) return NaN;
-  const rank = (p / 100) * (sorted.length - 1);
-  const low = Math.floor(rank);
-  const high = Math.ceil(rank);
-  return sorted[low] + (sorted[high] - sorted[low]) * (rank - low);
 }
 
 const fileOf = (src) => /\/(\d{6})\.mp3/.exec(src)?.[1];
@@ -117,12 +77,13 @@ async function cpuOver(cdp, page, ms) {
 
 async function main() {
   const reuse = process.argv.includes('--reuse-build');
-  if (!reuse || !existsSync(join(root, buildDir, 'browser', 'index.html'))) build();
+  if (!reuse || !existsSync(join(root, buildDir, 'browser', 'index.html')))
+    buildApp(buildDir, { AYAH_AUDIO_BASE_URL: audioBase, WORD_AUDIO_BASE_URL: audioBase });
 
   const audio = await startAudioServer(audioPort);
-  const app = await serveApp();
+  const app = await serveApp(buildDir, appPort);
   const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    executablePath: chromePath(),
     args: ['--autoplay-policy=no-user-gesture-required'],
   });
   try {

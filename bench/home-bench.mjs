@@ -10,13 +10,11 @@
 // RUNS (passes over the words, default 3). Results are printed and written to
 // bench/results/home-bench.json. Exits with 1 when a keystroke exceeds the budget.
 /* global window, document, requestAnimationFrame */
-import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { buildApp, chromePath, percentile, root, serveApp } from './support.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.BENCH_HOME_PORT ?? 4332);
 const runs = Number(process.env.RUNS ?? 3);
 const buildDir = 'dist/home-bench';
@@ -26,31 +24,6 @@ const CPU_THROTTLING = 4;
 
 /** What users type: Bosnian words and names, short and long, and an Arabic word. */
 const WORDS = ['milost', 'Allah', 'dženet', 'namaz', 'vjernici', 'strpljivi', 'Musa', 'الله'];
-
-function build() {
-  console.log(`Building the app into ${buildDir} ...`);
-  const result = spawnSync(process.execPath, [join(root, 'scripts/build.mjs')], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, BUILD_OUTPUT: buildDir },
-  });
-  if (result.status !== 0) throw new Error('The build failed');
-}
-
-async function serveApp() {
-  const child = spawn(process.execPath, [join(root, 'scripts/serve.mjs')], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), BUILD_DIR: buildDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`serve.mjs ended with ${code}`)));
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('http://')) resolve();
-    });
-  });
-  return child;
-}
 
 /**
  * Installed in the page: each typed character records the time from the event
@@ -136,23 +109,15 @@ function busyTimes(events) {
   return busy;
 }
 
-function percentile(sorted, p) {
-  if (sorted.length === 0) return NaN;
-  const rank = (p / 100) * (sorted.length - 1);
-  const low = Math.floor(rank);
-  const high = Math.ceil(rank);
-  return sorted[low] + (sorted[high] - sorted[low]) * (rank - low);
-}
-
 const round = (ms) => Number(ms.toFixed(1));
 
 async function main() {
   const reuse = process.argv.includes('--reuse-build');
-  if (!reuse || !existsSync(join(root, buildDir, 'browser', 'index.html'))) build();
+  if (!reuse || !existsSync(join(root, buildDir, 'browser', 'index.html'))) buildApp(buildDir);
 
-  const app = await serveApp();
+  const app = await serveApp(buildDir, port);
   const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    executablePath: chromePath(),
   });
   try {
     const context = await browser.newContext({

@@ -10,49 +10,17 @@
 // BENCH_STARTUP_PORT (4333), RUNS (default 7). Results are printed and written
 // to bench/results/startup-bench.json.
 /* global document */
-import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { buildApp, chromePath, root, serveApp } from './support.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.BENCH_STARTUP_PORT ?? 4333);
 const runs = Number(process.env.RUNS ?? 7);
 const buildDir = 'dist/startup-bench';
 const appUrl = `http://127.0.0.1:${port}`;
 const CPU_THROTTLING = 4;
-
-function chromePath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']);
-  return found.stdout.toString().trim() || '/usr/bin/chromium';
-}
-
-function build() {
-  console.log(`Building the app into ${buildDir} ...`);
-  const result = spawnSync(process.execPath, [join(root, 'scripts/build.mjs')], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, BUILD_OUTPUT: buildDir },
-  });
-  if (result.status !== 0) throw new Error('The build failed');
-}
-
-function serveApp() {
-  const server = spawn(process.execPath, [join(root, 'scripts/serve.mjs')], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), BUILD_DIR: buildDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    server.stdout.on('data', (chunk) => {
-      if (chunk.toString().includes('Open http')) resolve(server);
-    });
-    server.on('exit', (code) => reject(new Error(`The server ended with ${code}`)));
-  });
-}
 
 /** The scripts index.html loads before the first screen: its module script and preloads. */
 function initialScripts() {
@@ -119,8 +87,9 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-if (!process.argv.includes('--reuse-build') || !existsSync(join(root, buildDir))) build();
-const server = await serveApp();
+if (!process.argv.includes('--reuse-build') || !existsSync(join(root, buildDir)))
+  buildApp(buildDir);
+const server = await serveApp(buildDir, port);
 const browser = await chromium.launch({
   executablePath: chromePath(),
   args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
