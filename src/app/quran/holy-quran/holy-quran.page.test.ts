@@ -264,6 +264,23 @@ describe('HolyQuranPage', () => {
     });
   });
 
+  it('sets out the pages around the shown one unseen, once their fonts are ready', async () => {
+    const { host, slider } = await setup({ page: '10' });
+    const neighbours = () =>
+      [...host.querySelectorAll('[data-neighbour]')].map((el) => el.getAttribute('data-neighbour'));
+    expect(neighbours()).toEqual([]);
+    vi.advanceTimersByTime(300);
+    TestBed.tick();
+    expect(neighbours()).toEqual(['9', '11']);
+    expect(host.querySelector('.neighbours')?.getAttribute('aria-hidden')).toBe('true');
+
+    slider.swipeForward();
+    await flush();
+    vi.advanceTimersByTime(300);
+    await flush();
+    expect(neighbours()).toEqual(['10', '12']);
+  });
+
   describe('scroll', () => {
     it('scrolls to the first line that begins with the ayah, or logs that there is none', async () => {
       const { page, platform, host } = await setup({ page: '50' });

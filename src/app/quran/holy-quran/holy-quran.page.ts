@@ -40,7 +40,7 @@ import { ENDPOINTS } from '../../shared/config/endpoints';
 import { HifzPlayerComponent } from '../../shared/components/hifz-player/hifz-player.component';
 import { PlayerComponent } from '../../shared/components/player/player.component';
 import { TranslationModalComponent } from '../../shared/components/translation-modal/translation-modal.component';
-import { PageFontLoader } from '../../shared/fonts/page-font-loader.service';
+import { PageFontLoader, neighbourPages } from '../../shared/fonts/page-font-loader.service';
 import {
   DIAGNOSTIC_LOG,
   DIALOGS,
@@ -77,6 +77,9 @@ export const BACK_TO_MIDDLE_MS = 50;
 export const SCROLL_TO_TOP_MS = 1000;
 export const FOLLOW_AYAH_DELAY_MS = 100;
 export const FOLLOW_AYAH_AFTER_ENTRY_MS = 500;
+/** The pages around the shown one are set out this long after it is drawn. */
+const NEIGHBOURS_AFTER_DRAWN_MS = 300;
+const MODELS_KEPT = 5;
 
 /**
  * The "Kur'an" tab: one page of the mushaf at a time, exactly as printed,
@@ -163,8 +166,10 @@ export class HolyQuranPage {
   private left = false;
   private readonly subscriptions = new Subscription();
   private readonly pendingTimers = new Set<TimerHandle>();
-  /** The words of the last page loaded, kept while the same page is asked for again. */
-  private lastModel: MushafPageModel | null = null;
+  /** The words of the pages loaded last (the current one and its neighbours). */
+  private readonly models = new Map<number, MushafPageModel>();
+  /** The pages next to the shown one, set out unseen once their fonts are ready. */
+  protected readonly neighbours = signal<readonly MushafPageModel[]>([]);
   /** An ayah to scroll to once its page has been drawn. */
   private pendingScroll: number | null = null;
 
@@ -226,10 +231,7 @@ export class HolyQuranPage {
     const page = this.quranService.currentPage();
     this.suras.set(this.quranService.getSuraByPageNumber(page));
     this.juz.set(this.quranService.getJuzByPageNumber(page));
-    if (this.lastModel?.page !== page) {
-      this.lastModel = buildPageModel(this.quranService.getQuranWordsByPage(page));
-    }
-    this.pageList.set([this.lastModel]);
+    this.pageList.set([this.pageModel(page)]);
     void this.fonts.prepare(page);
   }
 
@@ -257,7 +259,12 @@ export class HolyQuranPage {
   }
 
   scrollToTop(): void {
-    void this.content()?.scrollToTop(SCROLL_TO_TOP_MS);
+    const content = this.content();
+    if (!content) return;
+    // Already at the top: no scrolling animation to run.
+    void content.getScrollElement().then((element) => {
+      if (element.scrollTop > 0) void content.scrollToTop(SCROLL_TO_TOP_MS);
+    });
   }
 
   /** Scrolls smoothly to the first line that begins with a word of the ayah. */
@@ -344,12 +351,44 @@ export class HolyQuranPage {
     return this.actions.presentPopover(event);
   }
 
-  /** The page component has set out a page: finish a scroll that waited for it. */
+  /**
+   * The page component has set out a page: finish a scroll that waited for it,
+   * and a moment later set out the pages around it in advance.
+   */
   protected onPageDrawn(page: number): void {
+    this.later(NEIGHBOURS_AFTER_DRAWN_MS, () => this.prepareNeighbours(page));
     const ayah = this.pendingScroll;
     if (ayah === null || page !== this.quranService.currentPage()) return;
     this.pendingScroll = null;
     this.anchorElement(ayah)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  }
+
+  private prepareNeighbours(page: number): void {
+    if (page !== this.quranService.currentPage()) return;
+    const pages = neighbourPages(page);
+    const ready = pages.filter((neighbour) => this.fonts.isReady(neighbour));
+    this.neighbours.set(ready.map((neighbour) => this.pageModel(neighbour)));
+    for (const neighbour of pages) {
+      if (!ready.includes(neighbour)) {
+        void this.fonts.load(neighbour).then((loaded) => {
+          if (loaded) this.prepareNeighbours(page);
+        });
+      }
+    }
+  }
+
+  private pageModel(page: number): MushafPageModel {
+    let model = this.models.get(page);
+    if (!model) {
+      model = buildPageModel(this.quranService.getQuranWordsByPage(page));
+      this.models.set(page, model);
+      // Keep the current page and its neighbours only.
+      for (const kept of this.models.keys()) {
+        if (this.models.size <= MODELS_KEPT) break;
+        this.models.delete(kept);
+      }
+    }
+    return model;
   }
 
   private onCurrentPageChanged(): void {

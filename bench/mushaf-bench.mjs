@@ -1,0 +1,282 @@
+#!/usr/bin/env node
+// Speed of the mushaf page screen (npm run bench:mushaf).
+//
+// In Chromium with 4x CPU throttling, on the production build in a phone
+// viewport, it measures the time from a page change to the new page's glyphs
+// painted (median and 95th percentile):
+// - turns: 100 forward turns of the page slider, page after page, with 800 ms
+//   on each page before it is turned; the page fonts are already in memory (a
+//   first pass loaded them);
+// - cold turns: the same in a fresh browser with its HTTP cache off, so every
+//   font comes from the server; then 100 flips, each as soon as the page before
+//   is painted, so that the next page's font may still be on its way;
+// - cold jumps: 100 page changes from the main menu's "Idi na" to pages far
+//   apart, in a fresh browser with its HTTP cache off: the page font is not
+//   loaded and not preloaded.
+// It also counts the frames dropped during real touch swipes, by Chrome's own
+// frame accounting (FrameSequenceTracker in a trace): the drag that follows the
+// finger and the slider's move back to its middle.
+//
+// "Painted" is the first moment after the page, set out in its own font, has
+// reached the screen: a frame callback after the page is drawn, then a task.
+//
+// Settings: CHROME_PATH (default /usr/bin/chromium); TURNS (default 100);
+// SWIPES (default 10); --no-build reuses dist/bench. Figures are printed and
+// written to bench/results/mushaf-bench.json.
+
+/* global window, document, requestAnimationFrame, MutationObserver */
+
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from '@playwright/test';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const BUILD_DIR = 'dist/bench';
+const PORT = Number(process.env.BENCH_PORT || 4391);
+const BASE = `http://127.0.0.1:${PORT}`;
+const TURNS = Number(process.env.TURNS || 100);
+const SWIPES = Number(process.env.SWIPES || 10);
+const CPU_THROTTLING = 4;
+const FRAME_MS = 1000 / 60;
+/** Time spent on a page before turning it (a reader takes far longer). */
+const READING_MS = 800;
+
+const round = (x, d = 1) => Math.round(x * 10 ** d) / 10 ** d;
+const quantile = (xs, q) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const i = (s.length - 1) * q;
+  const lo = Math.floor(i);
+  return s[lo] + (s[Math.ceil(i)] - s[lo]) * (i - lo);
+};
+const summary = (xs) => ({
+  n: xs.length,
+  median: round(quantile(xs, 0.5)),
+  p95: round(quantile(xs, 0.95)),
+  max: round(Math.max(...xs)),
+});
+
+function buildApp() {
+  if (process.argv.includes('--no-build') && existsSync(path.join(root, BUILD_DIR))) return;
+  console.log('Building the app into', BUILD_DIR, '...');
+  const result = spawnSync(process.execPath, [path.join(root, 'scripts/build.mjs')], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, BUILD_OUTPUT: BUILD_DIR },
+  });
+  if (result.status !== 0) throw new Error('build failed');
+}
+
+async function startServer() {
+  const server = spawn(process.execPath, [path.join(root, 'scripts/serve.mjs')], {
+    cwd: root,
+    stdio: 'ignore',
+    env: { ...process.env, PORT: String(PORT), BUILD_DIR },
+  });
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${BASE}/`)).ok) return server;
+    } catch {
+      // Not up yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  server.kill();
+  throw new Error('the app server did not start');
+}
+
+async function openBrowser() {
+  return chromium.launch({
+    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+}
+
+/** A fresh phone page on the mushaf screen at `page`, throttled; the HTTP cache off if `cold`. */
+async function openMushaf(browser, page, { cold = false } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const tab = await context.newPage();
+  const cdp = await context.newCDPSession(tab);
+  if (cold) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  }
+  await tab.goto(`${BASE}/tabs/holy-quran/${page}`);
+  await tab.waitForSelector(`app-mushaf-page[data-fitted="${page}"]`, { timeout: 30_000 });
+  await tab.waitForTimeout(1500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  return { context, tab, cdp };
+}
+
+// In the page: resolves with the time (performance.now) when page `page` has
+// been painted after being set out in its font.
+function paintedScript() {
+  window.__painted = (page) =>
+    new Promise((resolve) => {
+      const selector = `app-mushaf-page[data-fitted="${page}"]`;
+      const afterPaint = () =>
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      if (document.querySelector(selector)) return afterPaint();
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        observer.disconnect();
+        afterPaint();
+      });
+      observer.observe(document.body, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['data-fitted'],
+      });
+    });
+}
+
+/** One forward turn of the slider; ms from the turn to the new page painted. */
+async function turn(tab, to) {
+  return tab.evaluate(async (page) => {
+    const swiper = document.querySelector('.page-slider').swiper;
+    while (swiper.animating) await new Promise((resolve) => requestAnimationFrame(resolve));
+    const painted = window.__painted(page);
+    const start = performance.now();
+    swiper.slideNext();
+    return (await painted) - start;
+  }, to);
+}
+
+/** `count` turns forward from page `from`, with `pauseMs` of reading on each page. */
+async function turns(tab, from, count, pauseMs) {
+  const times = [];
+  for (let i = 1; i <= count; i++) {
+    if (pauseMs) await tab.waitForTimeout(pauseMs);
+    times.push(await turn(tab, from + i));
+  }
+  return times;
+}
+
+/** A page change from the main menu's "Idi na"; ms from the tap on OK to the page painted. */
+async function jump(tab, to) {
+  await tab.getByTestId('mushaf-menu').click();
+  const input = tab.getByTestId('menu-page-input').locator('input');
+  await input.fill(String(to));
+  await tab.getByTestId('menu-page-ok').waitFor();
+  const time = await tab.evaluate(async (page) => {
+    const painted = window.__painted(page);
+    const start = performance.now();
+    document.querySelector('[data-testid="menu-page-ok"]').click();
+    return (await painted) - start;
+  }, to);
+  await tab.locator('ion-popover.main-popover').waitFor({ state: 'detached' });
+  return time;
+}
+
+/**
+ * Real touch swipes forward, each followed by the slider's move back to its
+ * middle. Chrome's own frame accounting (the FrameSequenceTracker of the
+ * compositor, in a trace) gives the frames that were expected and dropped,
+ * for the part that follows the finger on the main thread and for the
+ * compositor's transition.
+ */
+async function swipes(browser, tab, cdp, count) {
+  const tracePath = path.join(root, 'bench/results/mushaf-swipes.trace.json');
+  mkdirSync(path.dirname(tracePath), { recursive: true });
+  await browser.startTracing(tab, { path: tracePath, categories: ['cc', 'benchmark'] });
+  for (let i = 0; i < count; i++) {
+    await tab.waitForTimeout(1200);
+    const y = 500;
+    const point = (x) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(60) });
+    for (let step = 1; step <= 12; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(60 + (290 * step) / 12),
+      });
+      await new Promise((resolve) => setTimeout(resolve, FRAME_MS));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await tab.waitForTimeout(1200);
+  const trace = JSON.parse(readFileSync(await browser.stopTracing().then(() => tracePath), 'utf8'));
+  const byKind = {};
+  for (const event of trace.traceEvents) {
+    const data = event.name === 'FrameSequenceTrackerV3' && event.args?.args?.data;
+    if (!data) continue;
+    const kind = event.args.name;
+    byKind[kind] ??= { expected: 0, dropped: 0 };
+    byKind[kind].expected += data.expected;
+    byKind[kind].dropped += data.dropped_v3;
+  }
+  return byKind;
+}
+
+async function main() {
+  buildApp();
+  const server = await startServer();
+  const browser = await openBrowser();
+  const report = { cpuThrottling: CPU_THROTTLING, turns: TURNS, date: new Date().toISOString() };
+  try {
+    // Turns with the fonts in memory: a first pass loads them, the second is measured.
+    {
+      const { context, tab } = await openMushaf(browser, 200);
+      await tab.evaluate(paintedScript);
+      await turns(tab, 200, TURNS, 0);
+      await jump(tab, 199);
+      await tab.waitForTimeout(1500);
+      report.turnsCached = summary(await turns(tab, 199, TURNS, READING_MS));
+      await context.close();
+    }
+    // Cold turns: fonts from the server, with a moment of reading on each page
+    // and flipping through as fast as the pages come.
+    {
+      const { context, tab } = await openMushaf(browser, 400, { cold: true });
+      await tab.evaluate(paintedScript);
+      report.turnsCold = summary(await turns(tab, 400, TURNS, READING_MS));
+      report.flipsCold = summary(await turns(tab, 400 + TURNS, TURNS, 0));
+      await context.close();
+    }
+    // Cold jumps to pages far apart (none of them next to another).
+    {
+      const { context, tab } = await openMushaf(browser, 3, { cold: true });
+      await tab.evaluate(paintedScript);
+      const times = [];
+      for (let i = 0; i < TURNS; i++) times.push(await jump(tab, 6 + ((i * 6) % 600)));
+      report.jumpsCold = summary(times);
+      await context.close();
+    }
+    // Frames dropped while swiping.
+    {
+      const { context, tab, cdp } = await openMushaf(browser, 100);
+      report.swipes = { count: SWIPES, frames: await swipes(browser, tab, cdp, SWIPES) };
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+
+  const line = (name, s) =>
+    console.log(
+      `${name.padEnd(34)} median ${String(s.median).padStart(6)} ms   p95 ${String(s.p95).padStart(6)} ms   max ${String(s.max).padStart(6)} ms   (n=${s.n})`,
+    );
+  console.log(`\nMushaf page screen, Chromium, ${CPU_THROTTLING}x CPU throttling`);
+  line('turn -> painted, fonts in memory', report.turnsCached);
+  line('turn -> painted, cold (no cache)', report.turnsCold);
+  line('flip -> painted, cold, no pause', report.flipsCold);
+  line('jump -> painted, cold (no cache)', report.jumpsCold);
+  console.log(`${report.swipes.count} swipes, frames dropped of frames expected:`);
+  for (const [kind, { expected, dropped }] of Object.entries(report.swipes.frames)) {
+    console.log(`  ${kind.padEnd(32)} ${dropped} of ${expected}`);
+  }
+  mkdirSync(path.join(root, 'bench/results'), { recursive: true });
+  writeFileSync(
+    path.join(root, 'bench/results/mushaf-bench.json'),
+    JSON.stringify(report, null, 2) + '\n',
+  );
+}
+
+await main();
