@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { APP_PORT, AUDIO_PORT, AUDIO_SERVER } from './e2e/support/ports';
 
 /** The Chromium to drive: CHROME_PATH, else the first chromium on PATH. */
 function chromiumPath(): string {
@@ -19,9 +20,6 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
-// E2E_PORT moves the app server (and its build folder), so that two runs on
-// one machine do not share a server.
-const APP_PORT = Number(process.env['E2E_PORT'] || 4310);
 const BUILD_DIR = process.env['E2E_PORT'] ? `dist/e2e-${APP_PORT}` : 'dist/e2e';
 const CI = !!process.env['CI'];
 
@@ -71,8 +69,8 @@ export default defineConfig({
       command: 'node scripts/build.mjs && node scripts/serve.mjs',
       env: {
         BUILD_OUTPUT: BUILD_DIR,
-        AYAH_AUDIO_BASE_URL: 'http://127.0.0.1:4311/',
-        WORD_AUDIO_BASE_URL: 'http://127.0.0.1:4311/',
+        AYAH_AUDIO_BASE_URL: AUDIO_SERVER,
+        WORD_AUDIO_BASE_URL: AUDIO_SERVER,
         PORT: String(APP_PORT),
         BUILD_DIR,
       },
@@ -84,8 +82,8 @@ export default defineConfig({
     },
     {
       // The local audio server: generated mp3 tones for the ayah and word files.
-      command: 'node e2e/support/audio-server.mjs 4311',
-      url: 'http://127.0.0.1:4311/__health',
+      command: `node e2e/support/audio-server.mjs ${AUDIO_PORT}`,
+      url: `${AUDIO_SERVER}__health`,
       reuseExistingServer: !CI,
       timeout: 60_000,
       stdout: 'pipe',

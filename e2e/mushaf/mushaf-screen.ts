@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { AppPage } from '../support/app-page';
 
-/** The local audio server the test build points at (see playwright.config.ts). */
-export const AUDIO_SERVER = 'http://127.0.0.1:4311/';
+import { AUDIO_SERVER } from '../support/ports';
+
+export { AUDIO_SERVER };
 
 /** The file of an ayah of the default reciter on the audio server. */
 export function ayahFile(sura: number, ayah: number): string {

@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { AppPage } from '../support/app-page';
 
-/** The local audio server the build points at (see playwright.config.ts). */
-export const AUDIO_SERVER = 'http://127.0.0.1:4311/';
+import { AUDIO_SERVER } from '../support/ports';
+
+export { AUDIO_SERVER };
 export const RECITER = 'Alafasy_128kbps';
 
 export interface AudioRequest {
