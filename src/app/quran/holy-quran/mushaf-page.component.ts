@@ -60,6 +60,14 @@ export class MushafPageComponent {
   readonly completed = input(false);
   /** Pages a reader may turn to next, set out unseen (their fonts must be ready). */
   readonly neighbours = input<readonly MushafPageModel[]>([]);
+  /**
+   * Recall tests: the words drawn hidden, each keeping its place on the line
+   * and taking taps as before. Ayah-end signs, titles and the page number
+   * always show.
+   */
+  readonly hiddenWords = input<ReadonlySet<MushafWord> | null>(null);
+  /** Recall tests: the ayah whose words are marked as the answer. */
+  readonly answerAyah = input<number | null>(null);
 
   /** A word (not an ayah-end sign) was tapped. */
   readonly wordTap = output<MushafWord>();
@@ -137,6 +145,10 @@ export class MushafPageComponent {
 
   protected isHighlighted(word: MushafWord): boolean {
     return word.index === this.playingAyah() || word.index === this.markedAyah();
+  }
+
+  protected isHidden(word: MushafWord): boolean {
+    return this.hiddenWords()?.has(word) ?? false;
   }
 
   protected isJustified(line: number): boolean {

@@ -1,0 +1,140 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  untracked,
+} from '@angular/core';
+import { IonButton, IonSpinner } from '@ionic/angular/standalone';
+import { MushafPageComponent } from '../../holy-quran/mushaf-page.component';
+import { MushafWord, buildPageModel } from '../../holy-quran/mushaf-layout';
+import { QuranService } from '../../quran.service';
+import { PageFontLoader } from '../../../shared/fonts/page-font-loader.service';
+import { SCREEN_ORIENTATION } from '../../../shared/platform/platform-ports';
+import { NativePluginsService } from '../../../shared/services/native-plugins.service';
+import { hiddenWordsOf, tapsAfterReveal } from './recall-steps';
+
+/**
+ * A mushaf page of the recall tests: drawn as on the mushaf screen, in its
+ * own font, with the words of the ayahs not yet shown hidden where they
+ * stand. A tap flips one word; taps are forgotten when another page is drawn.
+ */
+@Component({
+  selector: 'app-recall-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [MushafPageComponent, IonButton, IonSpinner],
+  template: `
+    <div class="frame" data-testid="recall-page" [attr.data-page]="page()">
+      @if (fontFailed()) {
+        <div class="font-failed" role="alert" data-testid="page-font-failed">
+          <p>Stranicu nije moguće prikazati.</p>
+          <ion-button fill="outline" (click)="loadFont()">Pokušaj ponovo</ion-button>
+        </div>
+      } @else if (fontReady()) {
+        <app-mushaf-page
+          [model]="model()"
+          [landscape]="landscape()"
+          [hiddenWords]="hiddenWords()"
+          [answerAyah]="answerAyah()"
+          (wordTap)="flip($event)"
+          (drawn)="drawn.emit($event)"
+        />
+      } @else {
+        <div class="loading"><ion-spinner name="crescent" /></div>
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: 4px 4px 12px;
+    }
+    .frame {
+      display: flex;
+      flex-direction: column;
+      border: 1px solid var(--ion-color-step-300, #b3b3b3);
+      border-radius: 12px;
+      overflow: hidden;
+      min-height: 200px;
+    }
+    .loading,
+    .font-failed {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      flex: 1 1 auto;
+      padding: 24px;
+      text-align: center;
+    }
+  `,
+})
+export class RecallPageComponent {
+  private readonly quran = inject(QuranService);
+  private readonly fonts = inject(PageFontLoader);
+  private readonly nativePlugins = inject(NativePluginsService);
+
+  /** The page number shown. */
+  readonly page = input.required<number>();
+  /** Ayahs whose words show. */
+  readonly shownAyahs = input.required<ReadonlySet<number>>();
+  /** The ayah marked as the answer, shown whatever the taps; none while hidden. */
+  readonly answerAyah = input<number | null>(null);
+  /** The page's lines have been set out; carries the page number. */
+  readonly drawn = output<number>();
+
+  protected readonly model = computed(() =>
+    buildPageModel(this.quran.getQuranWordsByPage(this.page())),
+  );
+  protected readonly fontReady = computed(() => this.fonts.isReady(this.page()));
+  protected readonly fontFailed = computed(() => this.fonts.hasFailed(this.page()));
+  protected readonly landscape = computed(() => this.nativePlugins.isLandscape());
+
+  /** The words tapped on the page drawn; a new page starts without taps. */
+  private readonly flipped = linkedSignal<
+    { model: unknown; shown: ReadonlySet<number> },
+    ReadonlySet<MushafWord>
+  >({
+    source: () => ({ model: this.model(), shown: this.shownAyahs() }),
+    computation: (source, previous) =>
+      previous && previous.source.model === source.model
+        ? tapsAfterReveal(previous.value, previous.source.shown, source.shown)
+        : new Set(),
+  });
+
+  protected readonly hiddenWords = computed(() =>
+    hiddenWordsOf(this.model(), {
+      shownAyahs: this.shownAyahs(),
+      flipped: this.flipped(),
+      answerAyah: this.answerAyah(),
+    }),
+  );
+
+  constructor() {
+    effect(() => {
+      const page = this.page();
+      untracked(() => void this.fonts.prepare(page));
+    });
+    const stop = inject(SCREEN_ORIENTATION).onChange((type) =>
+      this.nativePlugins.setScreenOrientation(type),
+    );
+    inject(DestroyRef).onDestroy(stop);
+  }
+
+  protected loadFont(): void {
+    void this.fonts.prepare(this.page());
+  }
+
+  protected flip(word: MushafWord): void {
+    this.flipped.update((flipped) => {
+      const next = new Set(flipped);
+      if (!next.delete(word)) next.add(word);
+      return next;
+    });
+  }
+}
