@@ -33,6 +33,7 @@ import { showNextAyah, startAyahByAyah } from './recall-steps';
     <app-recall-page
       [page]="state().testPage"
       [shownAyahs]="shownAyahs()"
+      [upcomingPages]="[state().testPage + 1]"
       (drawn)="drawn.emit($event)"
     />
   `,

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone';
 import { QuranService } from '../../quran.service';
+import { PageFontLoader } from '../../../shared/fonts/page-font-loader.service';
 import { DIALOGS, RANDOM } from '../../../shared/platform/platform-ports';
 import { INVALID_RANGE_MESSAGE } from '../../../shared/components/hifz-player/hifz-range';
 import { RecallPageComponent } from './recall-page.component';
@@ -46,6 +47,7 @@ const TOAST_MS = 2500;
         [page]="shownPage()"
         [shownAyahs]="questionAyahs()"
         [answerAyah]="showAnswer() ? question.answerAyah : null"
+        [upcomingPages]="upcomingPages()"
         (drawn)="drawn.emit($event)"
       />
     }
@@ -56,6 +58,9 @@ export class HifzRandomAyahsTestPage implements OnInit {
   private readonly quran = inject(QuranService);
   private readonly random = inject(RANDOM);
   private readonly dialogs = inject(DIALOGS);
+  private readonly fonts = inject(PageFontLoader);
+  /** The next question, drawn in advance so that its page can be prepared. */
+  private readonly upcoming = signal<RandomQuestion | undefined>(undefined);
 
   /** The range, read anew for every question. */
   readonly range = input.required<RangeSelection>();
@@ -77,8 +82,15 @@ export class HifzRandomAyahsTestPage implements OnInit {
   readonly shownPage = computed(() => {
     const question = this.question();
     if (!question) return 0;
-    if (!this.showAnswer()) return question.testPage;
-    return this.quran.getAyatDetailsByAyahIndex(question.answerAyah)[0]?.page ?? question.testPage;
+    return this.showAnswer() ? this.answerPage(question) : question.testPage;
+  });
+
+  /** The next question's page and the answer's page, prepared unseen. */
+  protected readonly upcomingPages = computed(() => {
+    const question = this.question();
+    const pages = [this.upcoming()?.testPage ?? 0];
+    if (question) pages.push(this.answerPage(question), question.testPage);
+    return pages;
   });
 
   ngOnInit(): void {
@@ -89,14 +101,14 @@ export class HifzRandomAyahsTestPage implements OnInit {
   startTest(): void {
     this.isTestInProgress.set(true);
     this.showAnswer.set(false);
-    const question = drawQuestion(
-      this.range(),
-      this.suraList,
-      () => this.random.next(),
-      (sura, ayah) => this.quran.getAyahDetails(sura, ayah)[0],
-    );
+    const question = this.upcoming() ?? this.draw();
     if (question) this.question.set(question);
     else this.dialogs.toast(INVALID_RANGE_MESSAGE, TOAST_MS);
+    // The question after this one is drawn now, so that its page font can
+    // load while the user recites.
+    const upcoming = this.draw();
+    this.upcoming.set(upcoming);
+    if (upcoming) void this.fonts.load(upcoming.testPage);
   }
 
   revealAnswer(): void {
@@ -111,5 +123,19 @@ export class HifzRandomAyahsTestPage implements OnInit {
 
   hideAnswer(): void {
     this.showAnswer.set(false);
+  }
+
+  /** The page on which the answer begins. */
+  private answerPage(question: RandomQuestion): number {
+    return this.quran.getAyatDetailsByAyahIndex(question.answerAyah)[0]?.page ?? question.testPage;
+  }
+
+  private draw(): RandomQuestion | undefined {
+    return drawQuestion(
+      this.range(),
+      this.suraList,
+      () => this.random.next(),
+      (sura, ayah) => this.quran.getAyahDetails(sura, ayah)[0],
+    );
   }
 }

@@ -41,6 +41,7 @@ import { hiddenWordsOf, tapsAfterReveal } from './recall-steps';
           [landscape]="landscape()"
           [hiddenWords]="hiddenWords()"
           [answerAyah]="answerAyah()"
+          [neighbours]="neighbours()"
           (wordTap)="flip($event)"
           (drawn)="drawn.emit($event)"
         />
@@ -85,11 +86,19 @@ export class RecallPageComponent {
   readonly shownAyahs = input.required<ReadonlySet<number>>();
   /** The ayah marked as the answer, shown whatever the taps; none while hidden. */
   readonly answerAyah = input<number | null>(null);
+  /** Pages that may be shown next: set out unseen once their fonts are ready. */
+  readonly upcomingPages = input<readonly number[]>([]);
   /** The page's lines have been set out; carries the page number. */
   readonly drawn = output<number>();
 
   protected readonly model = computed(() =>
     buildPageModel(this.quran.getQuranWordsByPage(this.page())),
+  );
+  protected readonly neighbours = computed(() =>
+    [...new Set(this.upcomingPages())]
+      .filter((page) => page !== this.page() && page >= 1 && page <= 604)
+      .filter((page) => this.fonts.isReady(page))
+      .map((page) => buildPageModel(this.quran.getQuranWordsByPage(page))),
   );
   protected readonly fontReady = computed(() => this.fonts.isReady(this.page()));
   protected readonly fontFailed = computed(() => this.fonts.hasFailed(this.page()));
