@@ -70,7 +70,7 @@ export class HifzTestPage {
   private readonly dialogs = inject(DIALOGS);
 
   /** The range chosen in the form, kept while a test runs. */
-  protected readonly range = new HifzRange(this.quran.getSuraList());
+  readonly range = new HifzRange(this.quran.getSuraList());
   readonly suraList = this.range.suraList;
   readonly selectedFromSura = this.range.selectedFromSura;
   readonly selectedFromSuraAyah = this.range.selectedFromSuraAyah;

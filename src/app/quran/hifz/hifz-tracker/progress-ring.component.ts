@@ -9,14 +9,16 @@ const RADIUS = 15.9155; // a circumference of 100
   template: `
     <svg viewBox="0 0 36 36" role="img" [attr.aria-label]="percent() + ' %'">
       <circle class="track" cx="18" cy="18" [attr.r]="radius" />
-      <circle
-        class="bar"
-        cx="18"
-        cy="18"
-        [attr.r]="radius"
-        [attr.stroke-dasharray]="dash()"
-        transform="rotate(-90 18 18)"
-      />
+      @if (percent() > 0) {
+        <circle
+          class="bar"
+          cx="18"
+          cy="18"
+          [attr.r]="radius"
+          [attr.stroke-dasharray]="dash()"
+          transform="rotate(-90 18 18)"
+        />
+      }
     </svg>
     <span class="text" data-testid="percent">{{ percent() }}%</span>
   `,

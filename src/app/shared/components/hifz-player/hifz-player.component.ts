@@ -31,6 +31,51 @@ type HifzNumberField =
   | 'hifzDelayBetweenGroupOfAyahs'
   | 'hifzDelayBetweenAyahs';
 
+interface NumberGroup {
+  readonly title: string;
+  readonly placeholder: string;
+  readonly inputmode: 'numeric' | 'decimal';
+  readonly fields: readonly { name: HifzNumberField; label: string; testId: string }[];
+}
+
+/** The panel's number fields: the repetitions, then the pauses in seconds. */
+const NUMBER_GROUPS: readonly NumberGroup[] = [
+  {
+    title: 'Ponavljanje',
+    placeholder: 'Unesite broj ponavljanja',
+    inputmode: 'numeric',
+    fields: [
+      {
+        name: 'hifzRepeatGroupOfAyahs',
+        label: 'Ponovi skupinu odabranih ajeta',
+        testId: 'hifz-repeat-group',
+      },
+      {
+        name: 'hifzRepeatEachAyah',
+        label: 'Ponovi pojedinačni ajet iz skupine',
+        testId: 'hifz-repeat-each',
+      },
+    ],
+  },
+  {
+    title: 'Pauza',
+    placeholder: 'Unesite broj sekundi',
+    inputmode: 'decimal',
+    fields: [
+      {
+        name: 'hifzDelayBetweenGroupOfAyahs',
+        label: 'Pauza izmedju skupine ajeta',
+        testId: 'hifz-delay-group',
+      },
+      {
+        name: 'hifzDelayBetweenAyahs',
+        label: 'Pauza izmedju pojedinačnih ajeta',
+        testId: 'hifz-delay-each',
+      },
+    ],
+  },
+];
+
 /**
  * The hifz panel: a sheet in which the user chooses a range of ayahs, the
  * repetitions, the pauses, the reciter and the speed, and starts or stops
@@ -77,6 +122,7 @@ export class HifzPlayerComponent {
   /** The last value of hifzPlayerEnded: true after a sequence has finished. */
   readonly playerEnded = signal(false);
 
+  protected readonly numberGroups = NUMBER_GROUPS;
   protected readonly qariSheetOpen = signal(false);
   protected readonly locked = computed(() => this.media.hifzIsPlaying());
 
