@@ -46,7 +46,7 @@ const ayahOptions = (numbers: readonly number[]): ChoiceOption[] =>
             placeholder="Odaberite suru"
             [options]="end.suras"
             [selected]="end.sura"
-            [disabled]="disabled()"
+            [disabled]="disabled() || end.suras.length === 0"
             [testId]="testIdPrefix() + '-' + end.key + '-sura'"
             (chosen)="end.chooseSura($event)"
           />
