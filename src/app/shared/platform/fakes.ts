@@ -20,7 +20,6 @@ import {
   KEEP_AWAKE,
   KEY_VALUE_STORAGE,
   KeepAwakePort,
-  KeyValueStorage,
   RANDOM,
   RandomSource,
   SCREEN_ORIENTATION,

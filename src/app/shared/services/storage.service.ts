@@ -1,14 +1,17 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import type { TefsirAyah } from 'quran-data';
 import { DIAGNOSTIC_LOG, KEY_VALUE_STORAGE } from '../platform/platform-ports';
+import { LAST_AYAH_INDEX } from './media-player.service';
 import { StoreSyncService } from './store-sync.service';
 import {
   isRecord,
-  isWholeNumber,
+  isWholeNumberIn,
   mergeListChange,
   readStoredListOrEmpty,
   StoredListShape,
 } from './stored-list';
+
+const LAST_SURA = 114;
 
 export enum StorageKeys {
   favorite = 'favorite',
@@ -18,9 +21,9 @@ export enum StorageKeys {
 export const favoriteAyahShape: StoredListShape<TefsirAyah> = {
   isItem: (value): value is TefsirAyah =>
     isRecord(value) &&
-    isWholeNumber(value['index']) &&
-    isWholeNumber(value['sura']) &&
-    isWholeNumber(value['ayaNumber']) &&
+    isWholeNumberIn(value['index'], 1, LAST_AYAH_INDEX) &&
+    isWholeNumberIn(value['sura'], 1, LAST_SURA) &&
+    isWholeNumberIn(value['ayaNumber'], 1, LAST_AYAH_INDEX) &&
     typeof value['aya'] === 'string' &&
     typeof value['translation'] === 'string' &&
     typeof value['tafsir'] === 'string',

@@ -161,3 +161,8 @@ export function isPageNumber(value: unknown): value is number {
 export function isWholeNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
+
+/** A whole number from `min` to `max`. */
+export function isWholeNumberIn(value: unknown, min: number, max: number): value is number {
+  return isWholeNumber(value) && value >= min && value <= max;
+}
