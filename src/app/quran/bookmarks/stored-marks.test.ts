@@ -240,6 +240,22 @@ describe('stored marks', () => {
       expect(toasts()).toEqual([FULL]);
     });
 
+    it('keeps the lists in step when only some of the tracker’s keys are refused', async () => {
+      const stores = start();
+      platform.storage.refuseWrites(undefined, (key) => key === 'completedPagesQuranTracker');
+
+      stores.tracker.addOrRemovePage(true, 50);
+      await platform.storage.saved();
+
+      expect(platform.storage.get(TODAY)).toBe('[50]');
+      expect(stores.tracker.completedPages()).toEqual([]);
+      expect(stores.tracker.todaysCompletedPages()).toEqual([]);
+      expect(stores.tracker.suraList()[2].completedPages).toBe(0);
+      platform.storage.acceptWrites();
+      stores.tracker.addOrRemovePage(true, 50);
+      expect(stores.tracker.todaysCompletedPages()).toEqual([50]);
+    });
+
     it('says why in plain words when the reason is not a full device', async () => {
       const stores = start();
       platform.storage.refuseWrites(new Error('I/O error'));

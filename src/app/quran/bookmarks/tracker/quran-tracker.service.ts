@@ -129,7 +129,8 @@ export class QuranTrackerService {
     // Marking a page twice would count it twice in the totals.
     if (this.isPageCompleted(page)) return;
     this.completedPages.update((pages) => [...pages, page]);
-    this.todaysCompletedPages.update((pages) => [...pages, page]);
+    // A refused write may have left today's list on the device ahead of the completed pages.
+    this.todaysCompletedPages.update((pages) => (pages.includes(page) ? pages : [...pages, page]));
     const toasts = [markedPageToast(page), ...this.trackerMessages()];
     this.updateSuraList();
     this.refreshCurrentPage();
@@ -161,8 +162,12 @@ export class QuranTrackerService {
 
   /** A write was refused: the lists are read back from what is stored. */
   private readPagesBack(): void {
-    this.completedPages.set(this.readPages(QuranTrackerKeys.completedPages));
-    this.todaysCompletedPages.set(this.readPages(this.todaysKey));
+    const completed = this.readPages(QuranTrackerKeys.completedPages);
+    this.completedPages.set(completed);
+    // When only some of the keys were refused, today's pages are still read pages.
+    this.todaysCompletedPages.set(
+      this.readPages(this.todaysKey).filter((page) => completed.includes(page)),
+    );
     this.matchSuraList();
   }
 
