@@ -58,6 +58,31 @@ test('with storage full, a bookmark or a read mark is taken back with a toast an
   await expect(app.pageNumber()).not.toHaveClass(/\bcompleted\b/);
 });
 
+test('an unreadable list whose backup cannot be written is left as it is', async ({ app }) => {
+  await app.openMushaf(60);
+  await app.page.evaluate(() => localStorage.setItem('CapacitorStorage.bookmarks', '[{"page'));
+  await fillLocalStorage(app.page);
+  await app.reload();
+
+  await expect(
+    app.page.getByText(
+      'Promjene nije moguće spremiti: memorija uređaja je puna. Vrijede samo do zatvaranja aplikacije.',
+    ),
+  ).toBeVisible();
+  // The bookmark holds for this run only.
+  await app.bookmarkToggle().tap();
+  await expect(app.bookmarkToggle().locator('ion-icon')).toHaveAttribute('name', 'bookmark');
+  expect(await app.stored('bookmarks')).toBe('[{"page');
+  expect(await app.stored('bookmarks.unreadable')).toBeNull();
+
+  await app.reload();
+  await expect(app.bookmarkToggle().locator('ion-icon')).toHaveAttribute(
+    'name',
+    'bookmark-outline',
+  );
+  expect(await app.stored('bookmarks')).toBe('[{"page');
+});
+
 test('two windows bookmark and mark different pages: both are kept, also after reloads', async ({
   context,
 }) => {
