@@ -1,5 +1,10 @@
 import type { Sura } from 'quran-data';
-import { isRecord, isWholeNumber, StoredListShape } from '../../../shared/services/stored-list';
+import {
+  isRecord,
+  isWholeNumber,
+  isWholeNumberIn,
+  StoredListShape,
+} from '../../../shared/services/stored-list';
 
 /** How many ayahs of one sura are learned, counted from its first ayah. */
 export interface HifzTrackerSuraItem {
@@ -47,7 +52,7 @@ function isHifzTrackerSuraItem(value: unknown): value is HifzTrackerSuraItem {
   const { name, index, numberOfAyas, learnedAyahs } = value;
   return (
     typeof name === 'string' &&
-    isWholeNumber(index) &&
+    isWholeNumberIn(index, 1, SURA_COUNT) &&
     isWholeNumber(numberOfAyas) &&
     numberOfAyas > 0 &&
     isWholeNumber(learnedAyahs) &&
@@ -56,9 +61,15 @@ function isHifzTrackerSuraItem(value: unknown): value is HifzTrackerSuraItem {
   );
 }
 
-/** A stored list is usable only whole: 114 records, sura 1 first. */
+/** Records of a stored list, each sura at most once; the good ones are salvaged. */
 export const hifzTrackerListShape: StoredListShape<HifzTrackerSuraItem> = {
   isItem: isHifzTrackerSuraItem,
-  isList: (items) =>
-    items.length === SURA_COUNT && items.every((sura, position) => sura.index === position + 1),
+  isList: (items) => new Set(items.map((item) => item.index)).size === items.length,
 };
+
+/** A list as the app writes it: every sura once, in order. */
+export function isWholeHifzList(items: readonly HifzTrackerSuraItem[]): boolean {
+  return (
+    items.length === SURA_COUNT && items.every((sura, position) => sura.index === position + 1)
+  );
+}

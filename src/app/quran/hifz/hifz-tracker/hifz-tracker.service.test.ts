@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTestAppData, setupTestAppData } from '../../../../testing/test-app-data';
 import { FakePlatform } from '../../../shared/platform/fakes';
+import { StoreSyncService } from '../../../shared/services/store-sync.service';
 import { HIFZ_TRACKER_KEY, HifzTrackerService } from './hifz-tracker.service';
 import { getPercents } from './hifz-tracker-sura-item';
 
@@ -63,14 +64,42 @@ describe('HifzTrackerService', () => {
     expect(platform.storage.writes).toEqual([]);
   });
 
-  it.each([
-    ['not JSON', '[{"name":'],
-    ['a list of the wrong length', '[{"name":"x","index":1,"numberOfAyas":7,"learnedAyahs":0}]'],
-  ])('keeps an unreadable list (%s) aside and starts a new one', (_, text) => {
+  it('keeps an unreadable list aside and starts a new one', () => {
+    const { tracker, platform } = setup('[{"name":');
+    expect(platform.storage.get(`${HIFZ_TRACKER_KEY}.unreadable`)).toBe('[{"name":');
+    expect(tracker.suraList()).toHaveLength(114);
+    expect(JSON.parse(platform.storage.get(HIFZ_TRACKER_KEY)!)).toHaveLength(114);
+  });
+
+  it('takes the learned ayahs of the readable records into a new whole list', () => {
+    const good = { name: 'El-Ihlas - Iskrenost', index: 112, numberOfAyas: 4, learnedAyahs: 3 };
+    const text = JSON.stringify([good, { index: 2, learnedAyahs: 'x' }]);
     const { tracker, platform } = setup(text);
     expect(platform.storage.get(`${HIFZ_TRACKER_KEY}.unreadable`)).toBe(text);
     expect(tracker.suraList()).toHaveLength(114);
-    expect(JSON.parse(platform.storage.get(HIFZ_TRACKER_KEY)!)).toHaveLength(114);
+    expect(tracker.suraList()[111].learnedAyahs).toBe(3);
+    const stored = JSON.parse(platform.storage.get(HIFZ_TRACKER_KEY)!) as (typeof good)[];
+    expect(stored[111].learnedAyahs).toBe(3);
+  });
+
+  it('takes a refused write back and takes over a change made in another window', async () => {
+    const { tracker, platform } = setup();
+    TestBed.inject(StoreSyncService);
+    const record = tracker.suraList()[111];
+    await platform.storage.flushed();
+    platform.storage.refuseWrites();
+    tracker.saveLearnedAyahs(112, 2);
+    await platform.storage.flushed();
+    expect(record.learnedAyahs).toBe(0);
+
+    platform.storage.acceptWrites();
+    const theirs = JSON.parse(platform.storage.get(HIFZ_TRACKER_KEY)!) as {
+      learnedAyahs: number;
+    }[];
+    theirs[111].learnedAyahs = 4;
+    platform.storage.changeElsewhere(HIFZ_TRACKER_KEY, JSON.stringify(theirs));
+    expect(record.learnedAyahs).toBe(4);
+    expect(tracker.getNumberOfLearnedSurahs()).toBe(1);
   });
 
   it('gives the ayahs of a sura from the data library', () => {

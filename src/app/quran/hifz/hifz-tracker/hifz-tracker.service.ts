@@ -1,13 +1,15 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import type { Ayah, Sura } from 'quran-data';
 import { APP_DATA } from '../../../shared/data/app-data';
 import { DIAGNOSTIC_LOG, KEY_VALUE_STORAGE } from '../../../shared/platform/platform-ports';
-import { readStoredList } from '../../../shared/services/stored-list';
+import { StoreSyncService } from '../../../shared/services/store-sync.service';
+import { mergeListChange, readStoredList } from '../../../shared/services/stored-list';
 import {
   HifzTrackerSuraItem,
   buildHifzTrackerList,
   hifzTrackerListShape,
   isLearned,
+  isWholeHifzList,
   toStoredHifzList,
 } from './hifz-tracker-sura-item';
 
@@ -17,7 +19,8 @@ export const HIFZ_TRACKER_KEY = 'suraListHifzTracker';
  * The hifz tracker: for every sura, how many of its ayahs are learned by
  * heart, counted from its start. Read once when the store is made; a list
  * that cannot be read is kept under "suraListHifzTracker.unreadable" and a
- * new one is started.
+ * new one is started. A change the device refuses is taken back; a change
+ * made in another window is taken over.
  */
 @Injectable({ providedIn: 'root' })
 export class HifzTrackerService {
@@ -32,6 +35,30 @@ export class HifzTrackerService {
    */
   readonly suraList = signal<readonly HifzTrackerSuraItem[]>(this.loadSuraList());
   readonly learnedSurahs = computed(() => this.suraList().filter(isLearned).length);
+
+  constructor() {
+    const stop = inject(StoreSyncService).follow([HIFZ_TRACKER_KEY], {
+      // What the device holds again; with no list there, nothing is learned.
+      takenBack: () => {
+        const stored = this.readStored();
+        this.adopt(
+          stored.state === 'read' ? stored.items : buildHifzTrackerList(this.getSuraList()),
+        );
+      },
+      changedElsewhere: ({ oldValue, newValue }) => {
+        const merged = mergeListChange(
+          this.suraList(),
+          oldValue,
+          newValue,
+          hifzTrackerListShape,
+          (item) => item.index,
+        );
+        this.adopt(merged.items);
+        if (merged.differs) this.storeSuraList();
+      },
+    });
+    inject(DestroyRef).onDestroy(stop);
+  }
 
   storeSuraList(): void {
     this.storage.set(HIFZ_TRACKER_KEY, JSON.stringify(toStoredHifzList(this.suraList())));
@@ -58,10 +85,38 @@ export class HifzTrackerService {
     this.storeSuraList();
   }
 
+  /** The learned counts of `records` into the list's own records, which views hold. */
+  private adopt(records: readonly HifzTrackerSuraItem[]): void {
+    const byIndex = new Map(records.map((record) => [record.index, record]));
+    for (const record of this.suraList()) {
+      const other = byIndex.get(record.index);
+      if (other) record.learnedAyahs = other.learnedAyahs;
+    }
+    this.suraList.set([...this.suraList()]);
+  }
+
+  private readStored() {
+    return readStoredList(this.storage, this.log, HIFZ_TRACKER_KEY, hifzTrackerListShape);
+  }
+
+  /**
+   * The stored list as it is; else a new list, written at once, that takes
+   * over the learned ayahs of every record that could be read (the stored
+   * text is kept aside first when some could not).
+   */
   private loadSuraList(): HifzTrackerSuraItem[] {
-    const stored = readStoredList(this.storage, this.log, HIFZ_TRACKER_KEY, hifzTrackerListShape);
-    if (stored.state === 'read') return stored.items;
+    const stored = this.readStored();
+    if (stored.state === 'read' && !stored.backupKey && isWholeHifzList(stored.items)) {
+      return stored.items;
+    }
     const built = buildHifzTrackerList(this.getSuraList());
+    if (stored.state === 'read') {
+      const salvaged = new Map(stored.items.map((item) => [item.index, item.learnedAyahs]));
+      for (const record of built) {
+        const learned = salvaged.get(record.index);
+        if (learned !== undefined) record.learnedAyahs = Math.min(learned, record.numberOfAyas);
+      }
+    }
     this.storage.set(HIFZ_TRACKER_KEY, JSON.stringify(toStoredHifzList(built)));
     return built;
   }
