@@ -34,6 +34,7 @@ import { showNextAyah, startAyahByAyah } from './recall-steps';
       [page]="state().testPage"
       [shownAyahs]="shownAyahs()"
       [upcomingPages]="[state().testPage + 1]"
+      [focusAyah]="state().showAyahs.at(-1) ?? null"
       (drawn)="drawn.emit($event)"
     />
   `,

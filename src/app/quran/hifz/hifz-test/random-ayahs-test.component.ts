@@ -48,6 +48,7 @@ const TOAST_MS = 2500;
         [shownAyahs]="questionAyahs()"
         [answerAyah]="showAnswer() ? question.answerAyah : null"
         [upcomingPages]="upcomingPages()"
+        [focusAyah]="showAnswer() ? question.answerAyah : question.testAyah"
         (drawn)="drawn.emit($event)"
       />
     }

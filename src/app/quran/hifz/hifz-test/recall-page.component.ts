@@ -2,12 +2,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
+  afterRenderEffect,
   computed,
   effect,
   inject,
   input,
   linkedSignal,
   output,
+  signal,
   untracked,
 } from '@angular/core';
 import { IonButton, IonSpinner } from '@ionic/angular/standalone';
@@ -43,7 +46,7 @@ import { hiddenWordsOf, tapsAfterReveal } from './recall-steps';
           [answerAyah]="answerAyah()"
           [neighbours]="neighbours()"
           (wordTap)="flip($event)"
-          (drawn)="drawn.emit($event)"
+          (drawn)="onDrawn($event)"
         />
       } @else {
         <div class="loading"><ion-spinner name="crescent" /></div>
@@ -79,6 +82,7 @@ export class RecallPageComponent {
   private readonly quran = inject(QuranService);
   private readonly fonts = inject(PageFontLoader);
   private readonly nativePlugins = inject(NativePluginsService);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   /** The page number shown. */
   readonly page = input.required<number>();
@@ -88,6 +92,8 @@ export class RecallPageComponent {
   readonly answerAyah = input<number | null>(null);
   /** Pages that may be shown next: set out unseen once their fonts are ready. */
   readonly upcomingPages = input<readonly number[]>([]);
+  /** The ayah to keep in view (the one just revealed or asked), if any. */
+  readonly focusAyah = input<number | null>(null);
   /** The page's lines have been set out; carries the page number. */
   readonly drawn = output<number>();
 
@@ -124,7 +130,16 @@ export class RecallPageComponent {
     }),
   );
 
+  /** The page last set out in its font. */
+  private readonly drawnPage = signal(0);
+
   constructor() {
+    // A tall page (landscape) scrolls the ayah in focus into view once drawn.
+    afterRenderEffect(() => {
+      const ayah = this.focusAyah();
+      if (ayah === null || this.drawnPage() !== this.page()) return;
+      untracked(() => this.bringIntoView(ayah));
+    });
     effect(() => {
       const page = this.page();
       untracked(() => void this.fonts.prepare(page));
@@ -133,6 +148,25 @@ export class RecallPageComponent {
       this.nativePlugins.setScreenOrientation(type),
     );
     inject(DestroyRef).onDestroy(stop);
+  }
+
+  protected onDrawn(page: number): void {
+    this.drawnPage.set(page);
+    this.drawn.emit(page);
+  }
+
+  private bringIntoView(ayah: number): void {
+    const host = this.host.nativeElement;
+    const first = host.querySelector(
+      `.lines [data-ayah="${ayah}"], [data-testid="ayah-end-${ayah}"]`,
+    );
+    if (!first) return;
+    const box = first.getBoundingClientRect();
+    const frame = host.getBoundingClientRect();
+    // Below the sticky buttons (about 60 px) and above the bottom of the screen.
+    const top = Math.max(frame.top, 0) + 60;
+    if (box.top >= top && box.bottom <= window.innerHeight) return;
+    first.scrollIntoView({ block: 'center', behavior: 'smooth' });
   }
 
   protected loadFont(): void {
