@@ -5,7 +5,6 @@ import {
   inject,
   input,
   linkedSignal,
-  output,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone';
 import type { Ayah } from 'quran-data';
@@ -35,7 +34,6 @@ import { showNextAyah, startAyahByAyah } from './recall-steps';
       [shownAyahs]="shownAyahs()"
       [upcomingPages]="[state().testPage + 1]"
       [focusAyah]="state().showAyahs.at(-1) ?? null"
-      (drawn)="drawn.emit($event)"
     />
   `,
   styleUrl: './hifz-test.scss',
@@ -46,7 +44,6 @@ export class HifzAyahByAyahTestPage {
   /** The first and the last ayah of the range, read when the test starts. */
   readonly first = input.required<Ayah>();
   readonly last = input.required<Ayah>();
-  readonly drawn = output<number>();
 
   readonly state = linkedSignal(() => startAyahByAyah(this.first(), this.last()));
   protected readonly shownAyahs = computed(() => new Set(this.state().showAyahs));

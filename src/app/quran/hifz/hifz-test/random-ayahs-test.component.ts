@@ -5,7 +5,6 @@ import {
   inject,
   input,
   OnInit,
-  output,
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone';
@@ -49,7 +48,6 @@ const TOAST_MS = 2500;
         [answerAyah]="showAnswer() ? question.answerAyah : null"
         [upcomingPages]="upcomingPages()"
         [focusAyah]="showAnswer() ? question.answerAyah : question.testAyah"
-        (drawn)="drawn.emit($event)"
       />
     }
   `,
@@ -65,7 +63,6 @@ export class HifzRandomAyahsTestPage implements OnInit {
 
   /** The range, read anew for every question. */
   readonly range = input.required<RangeSelection>();
-  readonly drawn = output<number>();
 
   readonly suraList = this.quran.getSuraList();
   readonly question = signal<RandomQuestion | null>(null);

@@ -9,7 +9,6 @@ import {
   inject,
   input,
   linkedSignal,
-  output,
   signal,
   untracked,
 } from '@angular/core';
@@ -94,8 +93,6 @@ export class RecallPageComponent {
   readonly upcomingPages = input<readonly number[]>([]);
   /** The ayah to keep in view (the one just revealed or asked), if any. */
   readonly focusAyah = input<number | null>(null);
-  /** The page's lines have been set out; carries the page number. */
-  readonly drawn = output<number>();
 
   protected readonly model = computed(() =>
     buildPageModel(this.quran.getQuranWordsByPage(this.page())),
@@ -152,7 +149,6 @@ export class RecallPageComponent {
 
   protected onDrawn(page: number): void {
     this.drawnPage.set(page);
-    this.drawn.emit(page);
   }
 
   private bringIntoView(ayah: number): void {
