@@ -63,7 +63,7 @@ export class HifzTrackerPage {
   }
 
   /** The list is always current: the indicator only closes again. */
-  protected doRefresh(event: RefresherCustomEvent): void {
+  doRefresh(event: RefresherCustomEvent): void {
     this.timers.setTimeout(() => void event.target.complete(), REFRESH_CLOSE_MS);
   }
 }
