@@ -42,9 +42,7 @@ describe('HifzTrackerPage', () => {
     const { fixture } = setup();
     const complete = vi.fn(() => Promise.resolve());
     const event = { target: { complete } } as unknown as RefresherCustomEvent;
-    (
-      fixture.componentInstance as unknown as { doRefresh(e: RefresherCustomEvent): void }
-    ).doRefresh(event);
+    fixture.componentInstance.doRefresh(event);
     vi.advanceTimersByTime(REFRESH_CLOSE_MS - 1);
     expect(complete).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
