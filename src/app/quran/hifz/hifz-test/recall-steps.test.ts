@@ -110,6 +110,15 @@ describe('random questions', () => {
     expect(questionBounds(drawn, selection)).toEqual(bounds);
   });
 
+  it.each([
+    [[baqara, 286] as [Sura, number], [imran, 10] as [Sura, number], 286],
+    [[baqara, 50] as [Sura, number], [baqara, 10] as [Sura, number], 50],
+  ])('asks the from-ayah when the bounds are reversed', (from, to, asked) => {
+    const lookup = vi.fn((s: number, n: number) => ({ index: n, page: s }) as Ayah);
+    drawQuestion(range(from, to), [baqara, imran], () => 0, lookup);
+    expect(lookup).toHaveBeenLastCalledWith(2, asked);
+  });
+
   it('draws the sura first, then the ayah, and takes the next ayah as the answer', () => {
     const draws = [0.99, 0.5];
     const lookup = vi.fn((s: number, n: number) => ({ index: 1000 + n, page: 50 + s }) as Ayah);

@@ -102,7 +102,10 @@ export function drawQuestion(
   const sura = suraList.find((candidate) => candidate.index === suraIndex);
   if (!sura) return undefined;
   const { fromAyah, toAyah } = questionBounds(sura, range);
-  const ayahNumber = getRandomNumberBetween(fromAyah, toAyah, random());
+  // A range that ends before it starts (in one sura) asks its from-ayah, as
+  // the last ayah of a from-sura does; the formula would give ayahs between.
+  const ayahNumber =
+    toAyah < fromAyah ? fromAyah : getRandomNumberBetween(fromAyah, toAyah, random());
   const ayah = lookup(sura.index, ayahNumber);
   if (!ayah) return undefined;
   return {
