@@ -8,7 +8,10 @@
 //   screen; the presses that turn to the next page are also given apart;
 // - question: presses of "Sljedece pitanje" in a range of the whole Quran,
 //   each timed from the press until the new question's page is drawn with its
-//   ayah visible (a new page, in a font not yet loaded, most of the time).
+//   ayah visible, almost always on another page. The app draws each question
+//   one ahead and loads its page font meanwhile: after a short pause (300 ms,
+//   far less than reciting an ayah) and with no pause at all, when the font
+//   may still be on its way.
 // "Visible" is the first moment after the words have been drawn without
 // their hidden mark on the page set out in its font: a frame, then a task.
 //
@@ -145,7 +148,7 @@ async function reveals(browser) {
   return { all: summary(all), turns: summary(turns) };
 }
 
-async function questions(browser) {
+async function questions(browser, pauseMs) {
   const { context, tab, cdp } = await openTest(browser);
   await choose(tab, 'test-from-sura', 1);
   await choose(tab, 'test-to-sura', 114);
@@ -156,7 +159,7 @@ async function questions(browser) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
   const times = [];
   while (times.length < QUESTIONS) {
-    await tab.waitForTimeout(PAUSE_MS);
+    if (pauseMs) await tab.waitForTimeout(pauseMs);
     const time = await tab.evaluate(() => window.__nextQuestion());
     if (time !== null) times.push(time);
   }
@@ -178,7 +181,8 @@ async function main() {
     const reveal = await reveals(browser);
     report.reveal = reveal.all;
     report.revealTurningPage = reveal.turns;
-    report.question = await questions(browser);
+    report.question = await questions(browser, PAUSE_MS);
+    report.questionAtOnce = await questions(browser, 0);
   } finally {
     await browser.close();
     server.kill();
@@ -191,6 +195,7 @@ async function main() {
   line('reveal -> ayah visible', report.reveal);
   line('reveal turning the page -> visible', report.revealTurningPage);
   line('new question -> its page drawn', report.question);
+  line('new question at once -> page drawn', report.questionAtOnce);
   mkdirSync(join(root, 'bench/results'), { recursive: true });
   writeFileSync(
     join(root, 'bench/results/hifz-bench.json'),

@@ -16,6 +16,7 @@ import { QuranService } from '../../quran.service';
 import {
   HifzRange,
   INVALID_RANGE_MESSAGE,
+  INVALID_RANGE_TOAST_MS,
 } from '../../../shared/components/hifz-player/hifz-range';
 import { HifzRangeChooserComponent } from '../../../shared/components/hifz-range-chooser/hifz-range-chooser.component';
 import { DIALOGS } from '../../../shared/platform/platform-ports';
@@ -96,18 +97,13 @@ export class HifzTestPage {
   startTest(): void {
     const range = this.range.resolve((sura, ayah) => this.quran.getAyahDetails(sura, ayah)[0]);
     if (range.kind !== 'range') {
-      this.dialogs.toast(INVALID_RANGE_MESSAGE, 2500);
+      this.dialogs.toast(INVALID_RANGE_MESSAGE, INVALID_RANGE_TOAST_MS);
       return;
     }
-    const { first, last } = range;
+    const { fromSura, toSura, first, last } = range;
     this.running.set({
       random: this.randomAyahTest(),
-      selection: {
-        fromSura: this.selectedFromSura()!,
-        fromAyah: first.ayaNumber,
-        toSura: this.selectedToSura()!,
-        toAyah: last.ayaNumber,
-      },
+      selection: { fromSura, fromAyah: first.ayaNumber, toSura, toAyah: last.ayaNumber },
       first,
       last,
     });

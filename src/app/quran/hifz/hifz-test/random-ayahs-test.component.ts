@@ -11,12 +11,15 @@ import { IonButton } from '@ionic/angular/standalone';
 import { QuranService } from '../../quran.service';
 import { PageFontLoader } from '../../../shared/fonts/page-font-loader.service';
 import { DIALOGS, RANDOM } from '../../../shared/platform/platform-ports';
-import { INVALID_RANGE_MESSAGE } from '../../../shared/components/hifz-player/hifz-range';
+import {
+  INVALID_RANGE_MESSAGE,
+  INVALID_RANGE_TOAST_MS,
+} from '../../../shared/components/hifz-player/hifz-range';
 import { RecallPageComponent } from './recall-page.component';
 import { LAST_AYAH_INDEX, RandomQuestion, RangeSelection, drawQuestion } from './recall-steps';
 
 export const LAST_AYAH_MESSAGE = "Ovo je posljednji ajet Kur'ana.";
-const TOAST_MS = 2500;
+const LAST_AYAH_TOAST_MS = 2500;
 
 /**
  * The random-ayahs test: one ayah of the range shown on its page, every other
@@ -101,7 +104,7 @@ export class HifzRandomAyahsTestPage implements OnInit {
     this.showAnswer.set(false);
     const question = this.upcoming() ?? this.draw();
     if (question) this.question.set(question);
-    else this.dialogs.toast(INVALID_RANGE_MESSAGE, TOAST_MS);
+    else this.dialogs.toast(INVALID_RANGE_MESSAGE, INVALID_RANGE_TOAST_MS);
     // The question after this one is drawn now, so that its page font can
     // load while the user recites.
     const upcoming = this.draw();
@@ -113,7 +116,7 @@ export class HifzRandomAyahsTestPage implements OnInit {
     const question = this.question();
     if (!question) return;
     if (question.testAyah >= LAST_AYAH_INDEX) {
-      this.dialogs.toast(LAST_AYAH_MESSAGE, TOAST_MS);
+      this.dialogs.toast(LAST_AYAH_MESSAGE, LAST_AYAH_TOAST_MS);
       return;
     }
     this.showAnswer.set(true);

@@ -21,7 +21,7 @@ import { MediaPlayerService } from '../../services/media-player.service';
 import { parseNumberField } from '../../services/player-counts';
 import { QariSheetComponent } from '../player/qari-sheet.component';
 import { HifzRangeChooserComponent } from '../hifz-range-chooser/hifz-range-chooser.component';
-import { HifzRange, INVALID_RANGE_MESSAGE } from './hifz-range';
+import { HifzRange, INVALID_RANGE_MESSAGE, INVALID_RANGE_TOAST_MS } from './hifz-range';
 
 export { INVALID_RANGE_MESSAGE };
 
@@ -176,7 +176,7 @@ export class HifzPlayerComponent {
     }
     if (range.kind === 'invalid') {
       // An ayah number the sura does not have: no such range can be played.
-      this.dialogs.toast(INVALID_RANGE_MESSAGE, 2500);
+      this.dialogs.toast(INVALID_RANGE_MESSAGE, INVALID_RANGE_TOAST_MS);
       return;
     }
     const { first, last } = range;

@@ -114,6 +114,8 @@ describe('HifzRange', () => {
     range.getAyahsToSura(sura(3));
     expect(range.resolve(lookup)).toEqual({
       kind: 'range',
+      fromSura: sura(2),
+      toSura: sura(3),
       first: lookup(2, 1),
       last: lookup(3, 200),
     });

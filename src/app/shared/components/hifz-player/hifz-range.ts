@@ -3,6 +3,7 @@ import type { Ayah, Sura } from 'quran-data';
 
 /** Shown when a range names an ayah its sura does not have. */
 export const INVALID_RANGE_MESSAGE = 'Odabrani opseg ajeta nije ispravan.';
+export const INVALID_RANGE_TOAST_MS = 2500;
 
 /** The numbers 1 to n: the ayah numbers of a sura with n ayahs. */
 export function getArray(n: number): number[] {
@@ -19,7 +20,13 @@ export type AyahLookup = (sura: number, ayahNumber: number) => Ayah | undefined;
 
 /** The two ends of a chosen range, or why there is none. */
 export type ResolvedRange =
-  | { readonly kind: 'range'; readonly first: Ayah; readonly last: Ayah }
+  | {
+      readonly kind: 'range';
+      readonly fromSura: Sura;
+      readonly toSura: Sura;
+      readonly first: Ayah;
+      readonly last: Ayah;
+    }
   /** A sura is not chosen yet. */
   | { readonly kind: 'incomplete' }
   /** An ayah number names no ayah of its sura. */
@@ -99,7 +106,7 @@ export class HifzRange {
     if (!fromSura || !toSura) return { kind: 'incomplete' };
     const first = rangeEnd(lookup, fromSura, this.selectedFromSuraAyah());
     const last = rangeEnd(lookup, toSura, this.selectedToSuraAyah());
-    return first && last ? { kind: 'range', first, last } : { kind: 'invalid' };
+    return first && last ? { kind: 'range', fromSura, toSura, first, last } : { kind: 'invalid' };
   }
 }
 
