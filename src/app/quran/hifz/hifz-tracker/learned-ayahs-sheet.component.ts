@@ -51,6 +51,12 @@ import { ProgressRingComponent } from './progress-ring.component';
       padding: 0 0 24px;
       list-style: none;
     }
+    // Rows out of sight are not laid out: the 286 rows of El-Bekare open and
+    // scroll at once.
+    .ayahs li {
+      content-visibility: auto;
+      contain-intrinsic-size: auto 100px;
+    }
     .ayah {
       display: block;
       width: 100%;
