@@ -52,6 +52,9 @@ export const DATA_FILES = [
 /** The reciter catalogue of ayah-by-ayah recitation, built into the app as it stands. */
 const AYAH_RECITERS = 'ayah-reciters.json';
 
+/** The reciter catalogue of whole-sura audio, built in the same way. */
+const SURA_RECITERS = 'sura-reciters.json';
+
 /** Data files that earlier versions of this build wrote. */
 const OBSOLETE_FILES = ['search.json'];
 
@@ -70,6 +73,7 @@ function outputs() {
   return [
     ...DATA_FILES.map((f) => path.join(DATA_DIR, f)),
     path.join(DATA_DIR, AYAH_RECITERS),
+    path.join(DATA_DIR, SURA_RECITERS),
     ...Array.from({ length: PAGE_COUNT }, (_, i) => path.join(FONT_DIR, `p${i + 1}.woff2`)),
     path.join(FONT_DIR, 'bsml.woff2'),
     path.join(FONT_DIR, 'quran-text.woff2'),
@@ -167,12 +171,35 @@ export function checkReciters(text) {
   return rows.map(({ identifier, englishName }) => ({ identifier, englishName }));
 }
 
+/**
+ * The sura reciters as {name, value} rows, checked before they ship: every
+ * value is a folder of the surah-audio server (or a folder and its subfolders),
+ * and no name or value appears twice.
+ */
+export function checkSuraReciters(text) {
+  const rows = JSON.parse(text);
+  const valid =
+    Array.isArray(rows) &&
+    rows.length > 0 &&
+    rows.every(
+      (row) =>
+        typeof row?.value === 'string' &&
+        /^[a-z0-9_-]+(\/[a-z0-9_-]+)*$/.test(row.value) &&
+        typeof row.name === 'string' &&
+        row.name.trim() !== '',
+    ) &&
+    new Set(rows.map((row) => row.value)).size === rows.length &&
+    new Set(rows.map((row) => row.name)).size === rows.length;
+  if (!valid) throw new SourceError(`audio/${SURA_RECITERS} is not a list of distinct reciters`);
+  return rows.map(({ name, value }) => ({ name, value }));
+}
+
 async function build(sourceDir, { force }) {
   const t0 = performance.now();
   console.log(`Quran data: checking the sources in ${sourceDir}`);
   const { hash } = await verifySources(sourceDir);
   const read = (f) => readFile(path.join(sourceDir, f), 'utf8');
-  const [lines, words, uthmani, korkut, tafsir, names, reciters] = await Promise.all([
+  const [lines, words, uthmani, korkut, tafsir, names, reciters, suraReciters] = await Promise.all([
     read('layout/lines.json'),
     read('layout/words.tsv'),
     read('text/quran-uthmani.txt'),
@@ -180,6 +207,7 @@ async function build(sourceDir, { force }) {
     read('tafsir/bs-mukhtasar.md'),
     read('names/sura-names.bs.json'),
     read(`audio/${AYAH_RECITERS}`),
+    read(`audio/${SURA_RECITERS}`),
   ]);
   const { files, stats } = buildLibraryData({ lines, words, uthmani, korkut, tafsir, names });
   mkdirSync(DATA_DIR, { recursive: true });
@@ -188,6 +216,7 @@ async function build(sourceDir, { force }) {
     writeAtomic(path.join(DATA_DIR, name), JSON.stringify(content));
   }
   writeAtomic(path.join(DATA_DIR, AYAH_RECITERS), JSON.stringify(checkReciters(reciters)));
+  writeAtomic(path.join(DATA_DIR, SURA_RECITERS), JSON.stringify(checkSuraReciters(suraReciters)));
   for (const name of OBSOLETE_FILES) rmSync(path.join(DATA_DIR, name), { force: true });
   console.log(
     `Quran data: ${stats.pages} pages, ${stats.lines} lines, ${stats.words} words, ${stats.ends} ayah-end signs written`,
