@@ -100,11 +100,11 @@ export class AudioPlayerService {
     this.discardPlayer();
     this.currentTime.set(-1);
 
-    let player: SuraPlayer | undefined;
-    const live = () => player !== undefined && this.playerOf(this.state()) === player;
+    // Only the player of the current state may change it; a discarded one is ignored.
+    const live = () => this.player() === handle;
     const handle = this.audio.create(this.audioUrl(), {
       onplay: () => {
-        if (!live() || !player) return;
+        if (!live()) return;
         this.state.set({ kind: 'playing', player });
         this.currentTime.set(handle.seek());
         this.publish();
@@ -123,7 +123,7 @@ export class AudioPlayerService {
         if (live()) this.removePlayer();
       },
     });
-    player = { handle };
+    const player: SuraPlayer = { handle };
     this.state.set({ kind: 'loading', player });
     handle.play();
     this.publish();
@@ -293,10 +293,6 @@ export class AudioPlayerService {
     if (this.positionTimer === undefined) return;
     this.timers.clearInterval(this.positionTimer);
     this.positionTimer = undefined;
-  }
-
-  private playerOf(state: SuraPlayerState): SuraPlayer | undefined {
-    return state.kind === 'idle' ? undefined : state.player;
   }
 
   private publish(): void {
