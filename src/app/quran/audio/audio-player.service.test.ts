@@ -28,6 +28,12 @@ function fileOf(player: FakeAudioPlayer): string {
   return player.src.replace(`${BASE}/quran/`, '').replace(/\.mp3$/, '');
 }
 
+/** A tap on a sura's row, with the panel grown (it grows in the task after). */
+function tapSura(service: AudioPlayerService, sura: number): void {
+  service.playSura(sura);
+  vi.advanceTimersByTime(0);
+}
+
 /** What the screen's central control shows. */
 function look(service: AudioPlayerService): string {
   return service.playerState().kind;
@@ -60,7 +66,7 @@ describe('AudioPlayerService', () => {
 
     it('addresses files of an unlisted reciter too', () => {
       const { service, audio } = setup({ audioQuranQari: 'someone_else' });
-      service.playSura(5);
+      tapSura(service, 5);
       expect(fileOf(audio.last)).toBe('someone_else/005');
     });
 
@@ -77,7 +83,7 @@ describe('AudioPlayerService', () => {
 
     it('picked while paused starts the sura again from its beginning, playing', () => {
       const { service, audio } = setup();
-      service.playSura(36);
+      tapSura(service, 36);
       const first = audio.last;
       first.emitPlay();
       first.position = 40;
@@ -99,7 +105,7 @@ describe('AudioPlayerService', () => {
   describe('playing a sura', () => {
     it('loads, plays and follows the position every 100 ms with one timer', () => {
       const { service, audio } = setup();
-      service.playSura(2);
+      tapSura(service, 2);
       expect(service.isPlayerMinimized()).toBe(false);
       expect(service.audioUrl()).toBe(`${BASE}/quran/${DEFAULT}/002.mp3`);
       expect(look(service)).toBe('loading');
@@ -117,7 +123,7 @@ describe('AudioPlayerService', () => {
       expect(service.getPlayerDurationAsString()).toBe('01:02:03');
       expect(service.getPlayerDurationInPercents()).toBeCloseTo((12.34 / 3723.5) * 100, 6);
 
-      service.playSura(3);
+      tapSura(service, 3);
       expect(player.unloaded).toBe(true);
       expect(vi.getTimerCount()).toBe(1);
     });
@@ -129,7 +135,7 @@ describe('AudioPlayerService', () => {
         audio.last.emitEnd();
         return fileOf(audio.last).slice(-3);
       };
-      service.playSura(113);
+      tapSura(service, 113);
       expect([ends(), ends()]).toEqual(['114', '001']);
 
       service.toggleRepeatOption();
@@ -144,7 +150,7 @@ describe('AudioPlayerService', () => {
 
     it('pauses, resumes, and seeks, playing afterwards also when paused before', () => {
       const { service, audio } = setup();
-      service.playSura(18);
+      tapSura(service, 18);
       const player = audio.last;
       player.emitPlay();
       service.pauseAudio();
@@ -165,7 +171,7 @@ describe('AudioPlayerService', () => {
 
     it.each(['load', 'play'])('drops the player silently when the file fails to %s', (failure) => {
       const { service, audio, platform } = setup();
-      service.playSura(7);
+      tapSura(service, 7);
       const player = audio.last;
       if (failure === 'load') player.emitLoadError();
       else player.emitPlayError();
@@ -178,9 +184,9 @@ describe('AudioPlayerService', () => {
 
     it('ignores what a discarded player still reports', () => {
       const { service, audio } = setup();
-      service.playSura(10);
+      tapSura(service, 10);
       const old = audio.last;
-      service.playSura(20);
+      tapSura(service, 20);
       old.emitEnd();
       old.emitLoadError();
       old.emitPlay();
@@ -192,7 +198,7 @@ describe('AudioPlayerService', () => {
     it('removes the player: nothing sounds, the timer ends, the options stay', () => {
       const { service, audio } = setup();
       service.toggleRepeatOption();
-      service.playSura(55);
+      tapSura(service, 55);
       audio.last.emitPlay();
       service.removePlayer();
       expect(audio.last.calls).toEqual(['play', 'stop', 'unload']);
@@ -208,7 +214,7 @@ describe('AudioPlayerService', () => {
   describe('the controls', () => {
     it('previous on 1 plays 114, next on 114 plays 1, next with shuffle draws', () => {
       const { service, audio, platform } = setup();
-      service.playSura(1);
+      tapSura(service, 1);
       service.playPrevSura();
       expect(fileOf(audio.last)).toBe(`${DEFAULT}/114`);
       service.playNextSura();
@@ -228,7 +234,7 @@ describe('AudioPlayerService', () => {
       expect(audio.players).toHaveLength(0);
       service.toggleShuffleOption();
 
-      service.playSura(3);
+      tapSura(service, 3);
       platform.random.sequence = [0.1];
       service.toggleShuffleOption();
       expect(fileOf(audio.last)).toBe(`${DEFAULT}/012`);
@@ -238,11 +244,12 @@ describe('AudioPlayerService', () => {
 
     it('play with nothing loaded starts sura 1, whichever sura was played last', () => {
       const { service, audio } = setup();
-      service.playSura(40);
+      tapSura(service, 40);
       service.removePlayer();
       service.isPlayerMinimized.set(true);
       service.playAudio();
       expect(fileOf(audio.last)).toBe(`${DEFAULT}/001`);
+      vi.advanceTimersByTime(0);
       expect(service.isPlayerMinimized()).toBe(false);
     });
   });
@@ -250,7 +257,7 @@ describe('AudioPlayerService', () => {
   describe('the system media controls', () => {
     it('show the sura and reciter, follow the state and are cleared with the player', () => {
       const { service, audio, session } = setup();
-      service.playSura(2);
+      tapSura(service, 2);
       expect(session.info).toEqual({
         title: 'El-Bekare',
         artist: 'Mishari Rashid al-`Afasy',
@@ -273,7 +280,7 @@ describe('AudioPlayerService', () => {
 
     it('work the player as its own controls do', () => {
       const { service, audio, session } = setup();
-      service.playSura(2);
+      tapSura(service, 2);
       audio.last.emitPlay();
       session.press('pause');
       expect(look(service)).toBe('paused');
@@ -292,7 +299,7 @@ describe('AudioPlayerService', () => {
     it('are left alone where the platform has none', () => {
       const { service, audio, session } = setup();
       session.supported = false;
-      service.playSura(2);
+      tapSura(service, 2);
       audio.last.emitPlay();
       service.removePlayer();
       expect(session.info).toBeNull();

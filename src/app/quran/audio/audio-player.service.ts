@@ -244,9 +244,11 @@ export class AudioPlayerService {
 
   /** A tap on a sura of the list: the panel grows to full size and the sura starts. */
   playSura(sura: number): void {
-    this.isPlayerMinimized.set(false);
     this.currentTime.set(-1);
     this.play(this.qari(), sura);
+    // The panel grows in the next task: the browser asks for the file first,
+    // instead of after drawing the full-size panel.
+    this.timers.setTimeout(() => this.isPlayerMinimized.set(false), 0);
   }
 
   randomNumberInRange(min: number, max: number): number {

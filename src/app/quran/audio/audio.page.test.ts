@@ -70,8 +70,11 @@ describe('AudioPage', () => {
 
   it('highlights the playing or paused sura, with the bars only while it plays', async () => {
     const { platform, service, row, selectedRows, render } = await setup();
+    vi.useFakeTimers();
     row(2)?.click();
+    vi.advanceTimersByTime(0);
     expect(service.isPlayerMinimized()).toBe(false);
+    vi.useRealTimers();
     expect(selectedRows()).toEqual([]); // still loading
     platform.audio.last.emitPlay();
     expect(selectedRows()).toEqual(['sura-row-2']);

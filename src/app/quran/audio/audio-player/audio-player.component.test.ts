@@ -47,6 +47,7 @@ describe('AudioPlayerComponent', () => {
     const note = (state: string) => looks.push([state, shown(...CENTRAL)]);
     note('idle');
     service.playSura(2);
+    vi.advanceTimersByTime(0);
     note('loading');
     platform.audio.last.emitPlay();
     note('playing');
@@ -85,6 +86,7 @@ describe('AudioPlayerComponent', () => {
   it('shows the times once known and fills the ring to the played share', () => {
     const { service, platform, byId } = setup();
     service.playSura(2);
+    vi.advanceTimersByTime(0);
     expect(byId('time-position')?.textContent?.trim()).toBe('');
     expect(byId('time-duration')?.textContent?.trim()).toBe('');
 
@@ -97,12 +99,13 @@ describe('AudioPlayerComponent', () => {
     expect(byId('time-duration')?.textContent?.trim()).toBe('00:03:20');
     const fill = byId('progress-ring')?.querySelector('.fill');
     const ring = 2 * Math.PI * 46;
-    expect(Number(fill?.getAttribute('stroke-dashoffset'))).toBeCloseTo(ring * 0.75, 3);
+    expect(Number(fill?.getAttribute('stroke-dashoffset'))).toBeCloseTo(ring * 0.75, 0); // in half-unit steps
   });
 
   it('pauses on a touch of the slider, follows the finger, and plays from where it is lifted', () => {
     const { service, platform, byId } = setup();
     service.playSura(2);
+    vi.advanceTimersByTime(0);
     const player = platform.audio.last;
     player.length = 300;
     player.emitPlay();

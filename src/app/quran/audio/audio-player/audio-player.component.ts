@@ -13,6 +13,7 @@ import {
   shuffle,
 } from 'ionicons/icons';
 import { PlayerRepeatOptions } from '../next-sura';
+import { timeText } from '../time-text';
 import { AudioPlayerService } from '../audio-player.service';
 
 /** The circumference of the progress ring (radius 46 in a 100 × 100 box). */
@@ -50,12 +51,38 @@ export class AudioPlayerComponent {
     if (service.isPaused()) return 'play';
     return service.isPlaying() ? 'pause' : 'spinner';
   });
+  /**
+   * The position in whole seconds (-1 while unknown): the slider steps by
+   * seconds and the time texts show them, so the view changes once a second,
+   * not with every 100 ms update of the position.
+   */
+  protected readonly second = computed(() => {
+    const time = this.audioPlayerService.currentTime();
+    return time < 0 ? -1 : Math.floor(time);
+  });
+  protected readonly positionText = computed(() =>
+    this.second() < 0 ? '' : timeText(this.second()),
+  );
+  /** The file's length; read again with every second shown, as it is known only once loaded. */
+  protected readonly duration = computed(() => {
+    this.second();
+    this.audioPlayerService.player();
+    return this.audioPlayerService.getPlayerDuration();
+  });
+  protected readonly durationText = computed(() =>
+    this.second() < 0 ? '' : timeText(this.duration()),
+  );
   protected readonly repeatMarked = computed(
     () => this.audioPlayerService.selectedRepeatOption() === PlayerRepeatOptions.repeat,
   );
-  /** The stroke offset that fills the ring to the played share of the sura. */
+  /**
+   * The stroke offset that fills the ring to the played share of the sura, in
+   * steps of half a unit (under half a pixel), so that it is redrawn only when
+   * the change can be seen.
+   */
   protected readonly ringOffset = computed(
-    () => RING * (1 - this.audioPlayerService.getPlayerDurationInPercents() / 100),
+    () =>
+      Math.round(RING * (1 - this.audioPlayerService.getPlayerDurationInPercents() / 100) * 2) / 2,
   );
 
   constructor() {
