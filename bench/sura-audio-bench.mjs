@@ -10,7 +10,7 @@
 //   npm run bench:sura-audio -- --reuse-build  measures the last bench build
 // Settings: CHROME_PATH (default: chromium on PATH), BENCH_AUDIO_PORT (4333),
 // BENCH_APP_PORT (4334). Results are printed and written to bench/results/sura-audio-bench.json.
-/* global window, document, performance */
+/* global window, document, localStorage */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
