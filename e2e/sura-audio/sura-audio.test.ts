@@ -200,3 +200,36 @@ test('ayah recitation started on the mushaf page goes on beside a sura', async (
   await expect.poll(() => app.sounding('002002.mp3')).toBe(true);
   expect(await app.sounding(suraFile(9, 'sahl_yaaseen'))).toBe(true);
 });
+
+test('dragging the slider by touch pauses, and lifting the finger plays from there', async ({
+  app,
+}) => {
+  const qari = 'thubaity';
+  await suraRule(suraFile(15, qari), { seconds: 60 });
+  await app.openAudio({ storage: { audioQuranQari: qari } });
+  await app.tap(app.row(15));
+  await app.expectCentral('pause');
+  await expect(app.byTestId('time-duration')).toHaveText('00:01:00');
+
+  const bar = await app.byTestId('time-slider').boundingBox();
+  if (!bar) throw new Error('no slider');
+  const y = bar.y + bar.height / 2;
+  const session = await app.page.context().newCDPSession(app.page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+    });
+  await touch('touchStart', bar.x + 4);
+  for (let step = 1; step <= 10; step++) {
+    await touch('touchMove', bar.x + 4 + ((bar.width / 2 - 4) * step) / 10);
+  }
+  await app.expectCentral('play'); // paused under the finger
+  await expect(app.byTestId('time-position')).toHaveText(/00:00:(29|30|31)/);
+  await touch('touchEnd');
+  await session.detach();
+
+  await app.expectCentral('pause');
+  await expect(app.byTestId('time-position')).toHaveText(/00:00:3[0-3]/);
+  expect(await app.sounding(suraFile(15, qari))).toBe(true);
+});
