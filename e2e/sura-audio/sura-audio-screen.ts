@@ -1,22 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { AppPage, type OpenOptions } from '../support/app-page';
-import { AUDIO_SERVER } from '../support/ports';
+export { audioRule as suraRule } from '../recitation/recitation-page';
 
 export const DEFAULT_SURA_QARI = 'mishaari_raashid_al_3afaasee';
 
 /** The path of a whole-sura file on the audio server. */
 export function suraFile(sura: number, qari = DEFAULT_SURA_QARI): string {
   return `quran/${qari}/${String(sura).padStart(3, '0')}.mp3`;
-}
-
-/** Makes one file answer 404, never answer, or last `seconds`. */
-export async function suraRule(
-  path: string,
-  rule: { behaviour?: '404' | 'hang' | 'ok'; seconds?: number },
-): Promise<void> {
-  const query = new URLSearchParams({ path, behaviour: rule.behaviour ?? 'ok' });
-  if (rule.seconds) query.set('seconds', String(rule.seconds));
-  await fetch(`${AUDIO_SERVER}__rule?${query.toString()}`);
 }
 
 /** Notes the files that start and end playing, and keeps the audio elements for a look later. */

@@ -155,19 +155,29 @@ fonts.css registers each page font under the family "p" + page number, the bismi
 font as "bsml" and the text font as "quran-text".
 `;
 
+/** A reciter identifier: a folder of an audio server, or a folder and its subfolders. */
+const FOLDER_PATH = /^[A-Za-z0-9_.-]+(\/[A-Za-z0-9_.-]+)*$/;
+const LOWER_FOLDER_PATH = /^[a-z0-9_-]+(\/[a-z0-9_-]+)*$/;
+
+/** Parses a reciter catalogue: a non-empty list whose every row passes `validRow`. */
+function parseCatalogue(text, validRow, message) {
+  const rows = JSON.parse(text);
+  if (!Array.isArray(rows) || rows.length === 0 || !rows.every(validRow)) {
+    throw new SourceError(message);
+  }
+  return rows;
+}
+
 /** The ayah reciters as {identifier, englishName} rows, checked before they ship. */
 export function checkReciters(text) {
-  const rows = JSON.parse(text);
-  const valid =
-    Array.isArray(rows) &&
-    rows.length > 0 &&
-    rows.every(
-      (row) =>
-        typeof row?.identifier === 'string' &&
-        /^[A-Za-z0-9_.-]+(\/[A-Za-z0-9_.-]+)*$/.test(row.identifier) &&
-        typeof row.englishName === 'string',
-    );
-  if (!valid) throw new SourceError(`audio/${AYAH_RECITERS} is not a list of reciters`);
+  const rows = parseCatalogue(
+    text,
+    (row) =>
+      typeof row?.identifier === 'string' &&
+      FOLDER_PATH.test(row.identifier) &&
+      typeof row.englishName === 'string',
+    `audio/${AYAH_RECITERS} is not a list of reciters`,
+  );
   return rows.map(({ identifier, englishName }) => ({ identifier, englishName }));
 }
 
@@ -177,20 +187,18 @@ export function checkReciters(text) {
  * and no name or value appears twice.
  */
 export function checkSuraReciters(text) {
-  const rows = JSON.parse(text);
-  const valid =
-    Array.isArray(rows) &&
-    rows.length > 0 &&
-    rows.every(
-      (row) =>
-        typeof row?.value === 'string' &&
-        /^[a-z0-9_-]+(\/[a-z0-9_-]+)*$/.test(row.value) &&
-        typeof row.name === 'string' &&
-        row.name.trim() !== '',
-    ) &&
-    new Set(rows.map((row) => row.value)).size === rows.length &&
-    new Set(rows.map((row) => row.name)).size === rows.length;
-  if (!valid) throw new SourceError(`audio/${SURA_RECITERS} is not a list of distinct reciters`);
+  const message = `audio/${SURA_RECITERS} is not a list of distinct reciters`;
+  const rows = parseCatalogue(
+    text,
+    (row) =>
+      typeof row?.value === 'string' &&
+      LOWER_FOLDER_PATH.test(row.value) &&
+      typeof row.name === 'string' &&
+      row.name.trim() !== '',
+    message,
+  );
+  const distinct = (key) => new Set(rows.map((row) => row[key])).size === rows.length;
+  if (!distinct('value') || !distinct('name')) throw new SourceError(message);
   return rows.map(({ name, value }) => ({ name, value }));
 }
 
