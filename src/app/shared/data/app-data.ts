@@ -14,7 +14,7 @@ export interface SuraReciter {
   value: string;
 }
 
-/** Everything the app loads before its first screen: the Quran data and the reciter catalogue. */
+/** Everything the app loads before its first screen: the Quran data and the reciter catalogues. */
 export interface AppData {
   quran: QuranData;
   ayahReciters: readonly AyahReciter[];
