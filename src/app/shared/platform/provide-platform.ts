@@ -14,6 +14,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { BrowserMediaSession } from './browser-media-session';
 import { browserTimers } from './browser-timers';
 import { CapacitorDevicePlatform } from './capacitor-device-platform';
 import { CapacitorKeepAwake } from './capacitor-keep-awake';
@@ -35,6 +36,7 @@ import {
   EXTERNAL_LINKS,
   KEEP_AWAKE,
   KEY_VALUE_STORAGE,
+  MEDIA_SESSION,
   RANDOM,
   SCREEN_ORIENTATION,
   SHARE,
@@ -94,6 +96,15 @@ export function providePlatform(): EnvironmentProviders {
     { provide: SPLASH, useFactory: () => new CapacitorSplash(SplashScreen) },
     { provide: AUDIO_PLAYER_FACTORY, useFactory: () => new HowlerAudioFactory() },
     { provide: WORD_AUDIO, useFactory: () => new HtmlWordAudio((src) => new Audio(src)) },
+    {
+      provide: MEDIA_SESSION,
+      useFactory: () =>
+        new BrowserMediaSession(
+          'mediaSession' in navigator ? navigator.mediaSession : undefined,
+          typeof MediaMetadata === 'function' ? MediaMetadata : undefined,
+          inject(DIAGNOSTIC_LOG),
+        ),
+    },
     provideAppInitializer(() => inject(PlatformLoader).load()),
   ]);
 }
