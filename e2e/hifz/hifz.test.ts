@@ -116,6 +116,22 @@ test.describe('ayah-by-ayah test', () => {
     await expect(app.byTestId('show-next-ayah')).toHaveCount(0);
   });
 
+  test('flips exactly the word touched, on every word of a page', async ({ app }) => {
+    await app.open('/hifz/hifz-test');
+    await app.startTest(2);
+    await app.expectPage(2);
+    const words = app.recallPage().locator('[data-testid="word"]');
+    const count = await words.count();
+    expect(count).toBeGreaterThan(30);
+    for (let i = 0; i < count; i++) {
+      await words.nth(i).tap();
+      await expect(words.nth(i)).not.toHaveClass(/hidden-word/);
+      await expect(app.hiddenWords()).toHaveCount(count - 1);
+      await words.nth(i).tap();
+      await expect(app.hiddenWords()).toHaveCount(count);
+    }
+  });
+
   test('draws page 1 without a bismillah and page 187 with the Et-Tevbe frame', async ({ app }) => {
     await app.open('/hifz/hifz-test');
     await app.startTest(1);
