@@ -38,6 +38,7 @@ const ngArgs = [
   '--output-path',
   process.env.BUILD_OUTPUT || 'dist/kuran',
 ];
+ngArgs.push('--define', `APP_VERSION=${JSON.stringify(require('../package.json').version)}`);
 for (const name of ['AYAH_AUDIO_BASE_URL', 'WORD_AUDIO_BASE_URL']) {
   const value = process.env[name];
   if (value) ngArgs.push('--define', `${name}=${JSON.stringify(value)}`);

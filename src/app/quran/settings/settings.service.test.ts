@@ -15,7 +15,10 @@ function setUp(stored: Record<string, string> = {}) {
 const css = (style: CSSStyleDeclaration, name: string) => style.getPropertyValue(name);
 
 describe('SettingsService', () => {
-  afterEach(() => TestBed.inject(DOCUMENT).documentElement.removeAttribute('style'));
+  afterEach(() => {
+    TestBed.inject(DOCUMENT).documentElement.removeAttribute('style');
+    TestBed.inject(DOCUMENT).documentElement.removeAttribute('class');
+  });
 
   it.each([
     // stored "showArabicTextInTranslation", flag
@@ -62,6 +65,46 @@ describe('SettingsService', () => {
     service.dailyVirdChanged();
     expect(service.dailyVirdPagesNumber()).toBe(pages);
     expect(platform.storage.get('dailyVirdPagesNumber')).toBe(String(pages));
+  });
+
+  it.each([
+    // stored text, night mode, fit page to screen
+    [undefined, false, true],
+    ['', false, true],
+    ['not json', false, true],
+    ['"true"', false, true],
+    ['true', true, true],
+    ['false', false, false],
+  ])('reads the flags nightMode and fitPageToScreen from %j', (stored, night, fit) => {
+    const { service } = setUp(
+      stored === undefined ? {} : { nightMode: stored, fitPageToScreen: stored },
+    );
+    expect(service.nightMode()).toBe(night);
+    expect(service.fitPageToScreen()).toBe(fit);
+  });
+
+  it('applies night mode at once and at start-up, and stores it', () => {
+    const { service, platform } = setUp({ nightMode: 'true', theme: '"pink"' });
+    const classes = TestBed.inject(DOCUMENT).documentElement.classList;
+    service.restoreDisplayValues();
+    expect(classes.contains('night-mode')).toBe(true);
+    expect(classes.contains('ion-palette-dark')).toBe(true);
+    service.setNightMode(false);
+    expect(classes.contains('night-mode')).toBe(false);
+    expect(platform.storage.get('nightMode')).toBe('false');
+    service.setFitPageToScreen(false);
+    expect(platform.storage.get('fitPageToScreen')).toBe('false');
+    expect(service.fitPageToScreen()).toBe(false);
+  });
+
+  it.each([
+    ['fontSize', 30, '30'],
+    ['spaceBetweenWords', 0, '0'],
+    ['fontSize', 99, null],
+  ] as const)('stores the text value %s = %s as %j', (key, value, stored) => {
+    const { service, platform } = setUp();
+    service.storeDisplayNumber(key, value);
+    expect(platform.storage.get(key)).toBe(stored);
   });
 
   it('stores the Arabic-text toggle at once', () => {

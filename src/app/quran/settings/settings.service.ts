@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, Signal, inject, signal } from '@angular/core';
 import { KEY_VALUE_STORAGE } from '../../shared/platform/platform-ports';
 import { parseStoredJson } from '../../shared/platform/stored-json';
 import {
@@ -17,7 +17,12 @@ import {
 const KEYS = {
   showArabicTextInTranslation: 'showArabicTextInTranslation',
   dailyVirdPagesNumber: 'dailyVirdPagesNumber',
+  nightMode: 'nightMode',
+  fitPageToScreen: 'fitPageToScreen',
 } as const;
+
+/** Classes on the document element while night mode is on: the app's and Ionic's dark palette. */
+export const NIGHT_MODE_CLASSES = ['night-mode', 'ion-palette-dark'] as const;
 
 export const DEFAULT_DAILY_VIRD = 5;
 const MAX_DAILY_VIRD = 604;
@@ -46,9 +51,33 @@ export class SettingsService {
     toDailyVird(parseStoredJson(this.storage.get(KEYS.dailyVirdPagesNumber))),
   );
 
+  /** Dark backgrounds and light text app-wide; off unless stored as true. */
+  readonly nightMode = signal(this.readFlag(KEYS.nightMode, false));
+  /** Whether a mushaf page in portrait is laid out to fill the screen; on unless stored as false. */
+  private readonly fitPageToScreenFlag = signal(this.readFlag(KEYS.fitPageToScreen, true));
+  readonly fitPageToScreen: Signal<boolean> = this.fitPageToScreenFlag.asReadonly();
+
   showArabicTextInTranslationChanged(value: boolean): void {
     this.showArabicTextInTranslation.set(value);
     this.storage.set(KEYS.showArabicTextInTranslation, JSON.stringify(value));
+  }
+
+  /** Switches night mode, stores it and applies it at once. */
+  setNightMode(on: boolean): void {
+    this.nightMode.set(on);
+    this.storage.set(KEYS.nightMode, JSON.stringify(on));
+    this.applyNightMode();
+  }
+
+  setFitPageToScreen(on: boolean): void {
+    this.fitPageToScreenFlag.set(on);
+    this.storage.set(KEYS.fitPageToScreen, JSON.stringify(on));
+  }
+
+  /** Stores one mushaf text value (the settings screen does so when it is left). */
+  storeDisplayNumber(key: DisplayNumberKey, value: number): void {
+    if (toDisplayNumber(key, value) === undefined) return;
+    this.storage.set(key, JSON.stringify(value));
   }
 
   /** Called after the target has been edited: empty or 0 becomes 5, then it is stored. */
@@ -72,6 +101,11 @@ export class SettingsService {
     }
     if (typeof value !== 'number' || !Number.isFinite(value)) return;
     style.setProperty(DISPLAY_NUMBERS[parameter].cssVariable, `${value}px`);
+  }
+
+  /** Stores the theme colour the user tapped. */
+  storeThemeColour(colour: ThemeColour): void {
+    this.storage.set(THEME_KEY, JSON.stringify(colour));
   }
 
   /** The stored theme colour, if a valid one is stored. */
@@ -101,10 +135,20 @@ export class SettingsService {
       const value = this.storedDisplayNumber(key);
       if (value !== undefined) this.applyDisplayValue(key, value);
     }
+    this.applyNightMode();
   }
 
   private readShowArabicText(): boolean {
-    const stored = parseStoredJson(this.storage.get(KEYS.showArabicTextInTranslation));
-    return typeof stored === 'boolean' ? stored : true;
+    return this.readFlag(KEYS.showArabicTextInTranslation, true);
+  }
+
+  private readFlag(key: string, fallback: boolean): boolean {
+    const stored = parseStoredJson(this.storage.get(key));
+    return typeof stored === 'boolean' ? stored : fallback;
+  }
+
+  private applyNightMode(): void {
+    const classes = this.document.documentElement.classList;
+    for (const name of NIGHT_MODE_CLASSES) classes.toggle(name, this.nightMode());
   }
 }
