@@ -23,7 +23,9 @@ export class SettingsScreen extends AppPage {
   }
 
   async isChecked(testId: string): Promise<boolean> {
-    return this.toggle(testId).evaluate((toggle) => (toggle as HTMLIonToggleElement).checked);
+    return this.toggle(testId).evaluate(
+      (toggle) => (toggle as HTMLElement & { checked: boolean }).checked,
+    );
   }
 
   async showSizeControls(): Promise<void> {

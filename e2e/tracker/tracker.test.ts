@@ -40,7 +40,7 @@ test.describe('Tracker tab: progress', () => {
     await expect(screen.byTestId('todays-count')).toHaveText('Proučene stranice: 3');
     await expect(screen.byTestId('how-to-use-button')).toHaveCount(0);
 
-    const rows = screen.byTestId('todays-list').locator('ion-item');
+    const rows = screen.byTestId('todays-list').locator('[data-testid^="todays-page-"]');
     await expect(rows).toHaveCount(3);
     await expect(rows.first()).toContainText('3. stranica');
     const letters = await rows.evaluateAll((items) =>

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import {
   IonButton,
   IonIcon,
@@ -7,9 +15,7 @@ import {
   IonList,
   ModalController,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle } from 'ionicons/icons';
-import { CLOCK } from '../../../shared/platform/platform-ports';
+import { CLOCK, TIMERS } from '../../../shared/platform/platform-ports';
 import { TimeTrackingService } from '../../../shared/services/time-tracking.service';
 import { QuranService } from '../../quran.service';
 import { SettingsService, toDailyVird } from '../../settings/settings.service';
@@ -19,6 +25,11 @@ import { ProgressRingComponent } from './progress-ring.component';
 import { QuranTrackerService } from './quran-tracker.service';
 import { MINIMAL_REWARD_PER_LETTER, juzText, percentText, shortDateText } from './tracker-figures';
 import { openTrackerSheet } from './tracker-sheet';
+
+/** Rows drawn with the view; a whole day's reading may be all 604 pages. */
+const FIRST_ROWS = 20;
+/** The other rows follow once the view is on screen. */
+const REST_OF_ROWS_AFTER_MS = 50;
 
 /** One page read today, with its counts. */
 export interface TodaysPageItem {
@@ -31,7 +42,7 @@ export interface TodaysPageItem {
 @Component({
   selector: 'app-todays-tracker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel, IonIcon, IonButton, ProgressRingComponent],
+  imports: [IonButton, ProgressRingComponent],
   template: `
     <section class="block" data-testid="todays-view">
       <h2 data-testid="todays-title">Današnji progres ({{ today }})</h2>
@@ -64,17 +75,20 @@ export interface TodaysPageItem {
       </div>
     } @else {
       <h3 class="read-count" data-testid="todays-count">Proučene stranice: {{ items().length }}</h3>
-      <ion-list data-testid="todays-list">
-        @for (item of items(); track $index) {
-          <ion-item [attr.data-testid]="'todays-page-' + item.page">
-            <ion-label>
-              <h3>{{ item.page }}. stranica</h3>
-              <p>Broj riječi: {{ item.wordsNumber }} - Broj harfova: {{ item.lettersNumber }}</p>
-            </ion-label>
-            <ion-icon slot="end" name="checkmark-circle" color="success" />
-          </ion-item>
+      <!-- Plain rows: a whole day's reading may be all 604 pages. -->
+      <div class="rows" data-testid="todays-list">
+        @for (item of shownItems(); track $index) {
+          <div class="row" [attr.data-testid]="'todays-page-' + item.page">
+            <div class="row-text">
+              <div class="row-title">{{ item.page }}. stranica</div>
+              <div class="row-sub">
+                Broj riječi: {{ item.wordsNumber }} - Broj harfova: {{ item.lettersNumber }}
+              </div>
+            </div>
+            <span class="check" aria-label="pročitana"></span>
+          </div>
         }
-      </ion-list>
+      </div>
       <section class="block reward" data-testid="reward">
         <p data-testid="letters-total">
           Ukupno proučenih harfova: <b>{{ letters() }}</b>
@@ -105,6 +119,9 @@ export class TodaysTrackerModalComponent {
       return { page, wordsNumber, lettersNumber };
     }),
   );
+  /** The rows drawn: the first screenful at once, the others right after. */
+  private readonly rowLimit = signal(FIRST_ROWS);
+  protected readonly shownItems = computed(() => this.items().slice(0, this.rowLimit()));
   protected readonly letters = computed(() =>
     this.items().reduce((sum, item) => sum + item.lettersNumber, 0),
   );
@@ -115,7 +132,12 @@ export class TodaysTrackerModalComponent {
   );
 
   constructor() {
-    addIcons({ checkmarkCircle });
+    const timers = inject(TIMERS);
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const timer = timers.setTimeout(() => this.rowLimit.set(Infinity), REST_OF_ROWS_AFTER_MS);
+      destroyRef.onDestroy(() => timers.clearTimeout(timer));
+    });
   }
 
   protected openHowToUse(): void {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonButton, IonItem, IonLabel, IonList, ModalController } from '@ionic/angular/standalone';
+import { IonButton, ModalController } from '@ionic/angular/standalone';
 import { DIALOGS } from '../../../shared/platform/platform-ports';
 import { ProgressRingComponent } from './progress-ring.component';
 import { QuranTrackerService } from './quran-tracker.service';
@@ -12,7 +12,7 @@ import { TrackerSuraItem } from './tracker-sura-item';
 @Component({
   selector: 'app-tracker-total',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel, IonButton, ProgressRingComponent],
+  imports: [IonButton, ProgressRingComponent],
   template: `
     <section class="block" data-testid="total-view">
       <h2>Ukupni progres:</h2>
@@ -32,24 +32,19 @@ import { TrackerSuraItem } from './tracker-sura-item';
         </div>
       </div>
     </section>
-    <ion-list data-testid="sura-progress-list">
+    <div class="rows" data-testid="sura-progress-list">
       @for (row of rows(); track row.index) {
-        <ion-item
-          button
-          [detail]="false"
+        <button
+          type="button"
+          class="row"
           (click)="openSura(row.record)"
           [attr.data-testid]="'sura-progress-' + row.index"
         >
-          <ion-label>{{ row.index }}. {{ row.name }}</ion-label>
-          <app-progress-ring
-            slot="end"
-            class="small"
-            [value]="row.percent / 100"
-            [text]="row.percent + '%'"
-          />
-        </ion-item>
+          <span class="row-title">{{ row.index }}. {{ row.name }}</span>
+          <app-progress-ring class="small" [value]="row.percent / 100" [text]="row.percent + '%'" />
+        </button>
       }
-    </ion-list>
+    </div>
     <div class="reset">
       <ion-button color="danger" (click)="reset()" data-testid="reset-tracker"
         >Resetuj tracker</ion-button
