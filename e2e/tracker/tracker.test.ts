@@ -278,6 +278,23 @@ test.describe('Tracker tab: bookmarks', () => {
     await screen.expectStored('tafsirBookmarks', '[]');
   });
 
+  test('a damaged date shows its row without a date; a damaged page shows no row', async ({
+    screen,
+  }) => {
+    await screen.openTracker({
+      bookmarks: JSON.stringify([
+        { pageNumber: 3, sura: 'El-Bekare', date: 'jučer' },
+        { pageNumber: 900, sura: 'Nema je', date: '2026-12-31T22:30:00.000Z' },
+        bookmarks[0],
+      ]),
+    });
+    await screen.segment('bookmark');
+    const rows = screen.byTestId('quran-bookmarks').getByTestId('bookmark-row');
+    await expect(rows.getByTestId('bookmark-page')).toHaveText(['3', '1']);
+    await expect(rows.first().getByTestId('bookmark-date')).toHaveCount(0);
+    await expect(rows.nth(1).getByTestId('bookmark-date')).toHaveText('31.12.2026 23:30');
+  });
+
   test('with no bookmarks, both headings with "Nemate bilješki"', async ({ screen }) => {
     await screen.openTracker();
     await screen.segment('bookmark');

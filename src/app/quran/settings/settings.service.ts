@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, Signal, inject, signal } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
 import { KEY_VALUE_STORAGE } from '../../shared/platform/platform-ports';
 import { parseStoredJson } from '../../shared/platform/stored-json';
 import {
@@ -56,6 +56,14 @@ export class SettingsService {
   /** Whether a mushaf page in portrait is laid out to fill the screen; on unless stored as false. */
   private readonly fitPageToScreenFlag = signal(this.readFlag(KEYS.fitPageToScreen, true));
   readonly fitPageToScreen: Signal<boolean> = this.fitPageToScreenFlag.asReadonly();
+
+  constructor() {
+    // Another window of the web app changed a setting: the last change wins here too.
+    const stop = this.storage.watch((report) => {
+      if (report.kind === 'changedElsewhere') this.settingChangedElsewhere(report.key);
+    });
+    inject(DestroyRef).onDestroy(stop);
+  }
 
   showArabicTextInTranslationChanged(value: boolean): void {
     this.showArabicTextInTranslation.set(value);
@@ -136,6 +144,27 @@ export class SettingsService {
       if (value !== undefined) this.applyDisplayValue(key, value);
     }
     this.applyNightMode();
+  }
+
+  private settingChangedElsewhere(key: string): void {
+    if (key === KEYS.showArabicTextInTranslation) {
+      this.showArabicTextInTranslation.set(this.readShowArabicText());
+    } else if (key === KEYS.dailyVirdPagesNumber) {
+      this.dailyVirdPagesNumber.set(
+        toDailyVird(parseStoredJson(this.storage.get(KEYS.dailyVirdPagesNumber))),
+      );
+    } else if (key === KEYS.nightMode) {
+      this.nightMode.set(this.readFlag(KEYS.nightMode, false));
+      this.applyNightMode();
+    } else if (key === KEYS.fitPageToScreen) {
+      this.fitPageToScreenFlag.set(this.readFlag(KEYS.fitPageToScreen, true));
+    } else if (key === THEME_KEY) {
+      const colour = this.storedThemeColour();
+      if (colour) this.applyDisplayValue(THEME_KEY, colour);
+    } else if ((DISPLAY_NUMBER_KEYS as readonly string[]).includes(key)) {
+      const value = this.storedDisplayNumber(key as DisplayNumberKey);
+      if (value !== undefined) this.applyDisplayValue(key as DisplayNumberKey, value);
+    }
   }
 
   private readShowArabicText(): boolean {
