@@ -81,13 +81,16 @@ test.describe('Tracker tab: progress', () => {
           .evaluate((img) => (img as HTMLImageElement).naturalWidth),
       )
       .toBeGreaterThan(0);
-    // A modal opens at about 70 % of the screen height.
-    const top = await modal
-      .locator('.modal-wrapper')
-      .evaluate((wrapper) => wrapper.getBoundingClientRect().top);
+    // A modal opens at about 70 % of the screen height (once it has slid in).
     const viewport = screen.page.viewportSize()?.height ?? 0;
-    expect((viewport - top) / viewport).toBeGreaterThan(0.6);
-    expect((viewport - top) / viewport).toBeLessThan(0.75);
+    const shown = async () =>
+      (viewport -
+        (await modal
+          .locator('.modal-wrapper')
+          .evaluate((wrapper) => wrapper.getBoundingClientRect().top))) /
+      viewport;
+    await expect.poll(shown).toBeGreaterThan(0.6);
+    expect(await shown()).toBeLessThan(0.75);
     await screen.tapBackdrop();
 
     await screen.byTestId('how-to-use-button').tap();
