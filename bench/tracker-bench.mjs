@@ -17,7 +17,7 @@
 // Settings: CHROME_PATH, BENCH_TRACKER_PORT (default 4336), RUNS (default 7).
 // Results are printed and written to bench/results/tracker-bench.json. Exits
 // with 1 when a median exceeds its budget.
-/* global window, document, requestAnimationFrame, MessageChannel */
+/* global window, document, localStorage, requestAnimationFrame */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';

@@ -7,14 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import {
-  IonButton,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { IonButton, ModalController } from '@ionic/angular/standalone';
 import { CLOCK, TIMERS } from '../../../shared/platform/platform-ports';
 import { TimeTrackingService } from '../../../shared/services/time-tracking.service';
 import { QuranService } from '../../quran.service';
