@@ -1,21 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonLabel,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { ellipsisVertical } from 'ionicons/icons';
-import { MainPopoverService } from '../../shared/components/popovers/main-popover/main-popover.service';
+import { ScreenHeaderComponent } from '../../shared/components/screen-header/screen-header.component';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
 import { QuranService } from '../quran.service';
 import { BookmarkListComponent } from './bookmark-list.component';
@@ -30,13 +22,7 @@ import { TrackerPage } from './tracker/tracker.page';
   selector: 'app-bookmarks',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
     IonContent,
     IonSegment,
     IonSegmentButton,
@@ -45,6 +31,7 @@ import { TrackerPage } from './tracker/tracker.page';
     FavoriteAyahsComponent,
     TodaysTrackerModalComponent,
     TrackerPage,
+    ScreenHeaderComponent,
   ],
   templateUrl: './bookmarks.page.html',
   styleUrl: './bookmarks.page.scss',
@@ -52,16 +39,18 @@ import { TrackerPage } from './tracker/tracker.page';
 export class BookmarksPage {
   private readonly quranService = inject(QuranService);
   private readonly router = inject(Router);
-  private readonly mainPopover = inject(MainPopoverService);
   protected readonly bookmarksService = inject(BookmarksService);
 
   protected readonly Segments = Segments;
   protected readonly TrackerValue = TrackerValue;
   protected readonly segment = signal<Segments>(Segments.tracker);
   protected readonly trackerView = signal<TrackerValue>(TrackerValue.todays);
+  protected readonly trackerViews = [
+    { value: TrackerValue.todays, label: 'Današnji' },
+    { value: TrackerValue.total, label: 'Ukupni' },
+  ];
 
   constructor() {
-    addIcons({ ellipsisVertical });
     // Entering the tracker ends a recitation.
     inject(MediaPlayerService).removePlayer();
     this.quranService.showLoader.set(false);
@@ -76,9 +65,5 @@ export class BookmarksPage {
     this.quranService.prepareEntry(page);
     this.quranService.currentPageChanged.next(true);
     void this.router.navigateByUrl(`/tabs/${screen}`);
-  }
-
-  protected presentPopover(event: Event): void {
-    void this.mainPopover.open(event, { showExternalLinks: true });
   }
 }

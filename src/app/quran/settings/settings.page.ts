@@ -7,11 +7,8 @@ import {
   signal,
 } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonInput,
   IonItem,
@@ -19,14 +16,12 @@ import {
   IonList,
   IonListHeader,
   IonRange,
-  IonTitle,
   IonToggle,
-  IonToolbar,
   ViewWillLeave,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { checkmark, ellipsisVertical, openOutline } from 'ionicons/icons';
-import { MainPopoverService } from '../../shared/components/popovers/main-popover/main-popover.service';
+import { checkmark, openOutline } from 'ionicons/icons';
+import { ScreenHeaderComponent } from '../../shared/components/screen-header/screen-header.component';
 import {
   DIAGNOSTIC_LOG,
   EXTERNAL_LINKS,
@@ -78,11 +73,6 @@ function typedVird(text: string): number | null {
   selector: 'app-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,
@@ -94,6 +84,7 @@ function typedVird(text: string): number | null {
     IonRange,
     IonInput,
     PagePreviewComponent,
+    ScreenHeaderComponent,
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
@@ -102,7 +93,6 @@ export class SettingsPage implements ViewWillLeave {
   protected readonly settings = inject(SettingsService);
   protected readonly timeTracking = inject(TimeTrackingService);
   private readonly nativePlugins = inject(NativePluginsService);
-  private readonly mainPopover = inject(MainPopoverService);
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly log = inject(DIAGNOSTIC_LOG);
 
@@ -137,7 +127,7 @@ export class SettingsPage implements ViewWillLeave {
   );
 
   constructor() {
-    addIcons({ checkmark, ellipsisVertical, openOutline });
+    addIcons({ checkmark, openOutline });
     inject(QuranService).showLoader.set(false);
 
     const stopOrientation = inject(SCREEN_ORIENTATION).onChange((type) =>
@@ -193,10 +183,6 @@ export class SettingsPage implements ViewWillLeave {
     this.links
       .open(link)
       .catch((error: unknown) => this.log.log(`Link se ne može otvoriti: ${String(error)}`));
-  }
-
-  protected presentPopover(event: Event): void {
-    void this.mainPopover.open(event, { showExternalLinks: true });
   }
 
   /** Stores the five mushaf text values, changed or not. */

@@ -58,25 +58,19 @@ import { TrackerSuraItem } from './tracker-sura-item';
               }
             </ion-item>
             <ion-item-options side="end">
-              @if (item.completed) {
-                <ion-item-option
-                  color="danger"
-                  (click)="mark(false, item.page, sliding)"
-                  aria-label="Označi kao nepročitanu"
-                  data-testid="unmark"
-                >
-                  <ion-icon slot="icon-only" name="close-circle" />
-                </ion-item-option>
-              } @else {
-                <ion-item-option
-                  color="success"
-                  (click)="mark(true, item.page, sliding)"
-                  aria-label="Označi kao pročitanu"
-                  data-testid="mark"
-                >
-                  <ion-icon slot="icon-only" name="checkmark-circle" />
-                </ion-item-option>
-              }
+              <ion-item-option
+                [color]="item.completed ? 'danger' : 'success'"
+                (click)="mark(!item.completed, item.page, sliding)"
+                [attr.aria-label]="
+                  item.completed ? 'Označi kao nepročitanu' : 'Označi kao pročitanu'
+                "
+                [attr.data-testid]="item.completed ? 'unmark' : 'mark'"
+              >
+                <ion-icon
+                  slot="icon-only"
+                  [name]="item.completed ? 'close-circle' : 'checkmark-circle'"
+                />
+              </ion-item-option>
             </ion-item-options>
           </ion-item-sliding>
         }
