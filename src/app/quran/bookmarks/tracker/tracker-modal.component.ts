@@ -92,6 +92,14 @@ import { TrackerSuraItem } from './tracker-sura-item';
       text-align: center;
       font-weight: 600;
     }
+    @media (orientation: landscape) and (max-height: 500px) {
+      app-progress-ring {
+        --ring-size: 72px;
+      }
+      .title {
+        margin-bottom: 6px;
+      }
+    }
   `,
 })
 export class TrackerModalComponent {
