@@ -101,7 +101,7 @@ export class TrackerScreen extends AppPage {
         const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
         await touchDrag(this.page, from, { x: from.x, y: height - 2 });
       }
-      await expect(this.page.locator('ion-modal')).toHaveCount(0, { timeout: 1500 });
+      await expect(this.page.locator('ion-modal.show-modal')).toHaveCount(0, { timeout: 1500 });
     }).toPass();
   }
 
@@ -110,7 +110,7 @@ export class TrackerScreen extends AppPage {
     // A tap while the sheet is still sliding in is not taken; tap again then.
     await expect(async () => {
       await this.page.touchscreen.tap(200, 40);
-      await expect(this.page.locator('ion-modal')).toHaveCount(0, { timeout: 1000 });
+      await expect(this.page.locator('ion-modal.show-modal')).toHaveCount(0, { timeout: 1000 });
     }).toPass();
   }
 }

@@ -97,6 +97,25 @@ test.describe('Tracker tab: progress', () => {
     await screen.modal().getByTestId('how-to-quran').tap();
     await screen.expectPageShown('holy-quran', 2);
     await expect(screen.page.locator('ion-modal.show-modal')).toHaveCount(0);
+
+    await screen.tab('tracker').tap();
+    await screen.byTestId('how-to-use-button').tap();
+    await screen.modal().getByTestId('how-to-settings').tap();
+    await screen.expectPath('/settings');
+    await expect(screen.page.locator('ion-modal.show-modal')).toHaveCount(0);
+  });
+
+  test('the time in the app shows only while time tracking is on', async ({ screen }) => {
+    await screen.openTracker();
+    await expect(screen.byTestId('time-in-app')).toHaveCount(0);
+    await screen.page.evaluate(() =>
+      localStorage.setItem('CapacitorStorage.trackTimeSpendInApp', 'true'),
+    );
+    await screen.page.reload();
+    await screen.waitUntilReady();
+    await expect(screen.byTestId('time-in-app')).toContainText(
+      /Provedeno vrijeme na aplikaciji: \d\d:\d\d:\d\d/,
+    );
   });
 
   test('all 604 pages: 100.00%, 604/604 and 30.0/30', async ({ screen }) => {
