@@ -97,6 +97,16 @@ describe('SettingsService', () => {
     expect(service.fitPageToScreen()).toBe(false);
   });
 
+  it('colours the status bar like the toolbar by day and dark by night', () => {
+    const { service, platform } = setUp({ theme: '"pink"' });
+    service.restoreDisplayValues();
+    expect(platform.statusBar.calls.at(-1)).toBe('#ffc0cb dark');
+    service.applyDisplayValue('theme', '#536a9e');
+    expect(platform.statusBar.calls.at(-1)).toBe('#536a9e light');
+    service.setNightMode(true);
+    expect(platform.statusBar.calls.at(-1)).toBe('#121212 light');
+  });
+
   it.each([
     ['fontSize', 30, '30'],
     ['spaceBetweenWords', 0, '0'],

@@ -1,5 +1,5 @@
 import { DOCUMENT, DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
-import { KEY_VALUE_STORAGE } from '../../shared/platform/platform-ports';
+import { KEY_VALUE_STORAGE, STATUS_BAR } from '../../shared/platform/platform-ports';
 import { parseStoredJson } from '../../shared/platform/stored-json';
 import {
   DEFAULT_THEME_COLOUR,
@@ -13,6 +13,7 @@ import {
   primaryColourProperties,
   toDisplayNumber,
 } from './display-parameters';
+import { NIGHT_BACKGROUNDS, textOnFill, toHex, toRgb } from './readable-colours';
 
 const KEYS = {
   showArabicTextInTranslation: 'showArabicTextInTranslation',
@@ -40,6 +41,9 @@ export function toDailyVird(value: unknown): number {
 export class SettingsService {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly document = inject(DOCUMENT);
+  private readonly statusBar = inject(STATUS_BAR);
+  /** The theme colour on screen (the built-in one until a colour is applied). */
+  private themeColour: ThemeColour = DEFAULT_THEME_COLOUR;
 
   /** Whether the translation screen shows each ayah's Arabic text. */
   readonly showArabicTextInTranslation = signal(this.readShowArabicText());
@@ -105,6 +109,8 @@ export class SettingsService {
       for (const [name, part] of Object.entries(primaryColourProperties(value))) {
         style.setProperty(name, part);
       }
+      this.themeColour = value;
+      this.updateStatusBar();
       return;
     }
     if (typeof value !== 'number' || !Number.isFinite(value)) return;
@@ -179,5 +185,13 @@ export class SettingsService {
   private applyNightMode(): void {
     const classes = this.document.documentElement.classList;
     for (const name of NIGHT_MODE_CLASSES) classes.toggle(name, this.nightMode());
+    this.updateStatusBar();
+  }
+
+  /** The phone's status bar: the theme colour by day, the dark background by night. */
+  private updateStatusBar(): void {
+    const background = this.nightMode() ? NIGHT_BACKGROUNDS[0] : toRgb(this.themeColour);
+    const lightText = textOnFill(background)[0] === 255;
+    void this.statusBar.setColours(toHex(background), lightText);
   }
 }
