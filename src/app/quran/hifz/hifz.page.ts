@@ -1,20 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { ellipsisVertical } from 'ionicons/icons';
+import { IonContent } from '@ionic/angular/standalone';
 import { QuranService } from '../quran.service';
 import { HifzPlayerComponent } from '../../shared/components/hifz-player/hifz-player.component';
-import { MainPopoverService } from '../../shared/components/popovers/main-popover/main-popover.service';
+import { ScreenHeaderComponent } from '../../shared/components/screen-header/screen-header.component';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
 
 /** Where a repetition started from this screen is shown. */
@@ -24,32 +13,9 @@ export const HIFZ_PLAYER_TARGET = '/tabs/holy-quran';
 @Component({
   selector: 'app-hifz',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    RouterLink,
-    HifzPlayerComponent,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, RouterLink, HifzPlayerComponent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/" text="" data-testid="back-button" />
-        </ion-buttons>
-        <ion-title>Hifz</ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="openMenu($event)" aria-label="Meni" data-testid="main-menu">
-            <ion-icon slot="icon-only" name="ellipsis-vertical" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Hifz" />
     <ion-content class="ion-padding">
       <p class="note" data-testid="hifz-note">U fazi izrade..</p>
       <nav class="tiles">
@@ -104,19 +70,13 @@ export const HIFZ_PLAYER_TARGET = '/tabs/holy-quran';
 })
 export class HifzPage {
   private readonly media = inject(MediaPlayerService);
-  private readonly mainPopover = inject(MainPopoverService);
   protected readonly target = HIFZ_PLAYER_TARGET;
 
   constructor() {
-    addIcons({ ellipsisVertical });
     inject(QuranService).showLoader.set(false);
   }
 
   protected openPanel(): void {
     this.media.showHifzPlayer.set(true);
-  }
-
-  protected openMenu(event: Event): void {
-    void this.mainPopover.open(event, { showExternalLinks: true });
   }
 }

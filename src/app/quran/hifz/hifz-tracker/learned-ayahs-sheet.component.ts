@@ -71,8 +71,10 @@ import { ProgressRingComponent } from './progress-ring.component';
       cursor: pointer;
       -webkit-tap-highlight-color: transparent;
     }
+    // Dark text on the light mark, in night mode too.
     .ayah.learned {
       background: #ececef;
+      color: #111;
     }
   `,
 })
