@@ -2,7 +2,7 @@
 
 import { ayahIndexOf, ayahRecord } from './ayah';
 import { AYAH_COUNT, PAGE_COUNT } from './data-files';
-import { isWhole, type QuranIndex } from './quran-index';
+import { isWhole, textsOf, type QuranIndex } from './quran-index';
 import {
   arabicPattern,
   foldArabic,
@@ -15,8 +15,7 @@ import {
 import type { TefsirAyah, TefsirModule } from './types';
 
 export function createTefsirModule(index: QuranIndex): TefsirModule {
-  const { translation, tafsir, meta } = index.files;
-  const arabic = index.files.text.ayahs;
+  const { meta } = index.files;
 
   // Records are built once and shared: a search may match thousands of ayahs on
   // every keystroke, and building them afresh each time costs more than the search.
@@ -24,6 +23,7 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
   const record = (ayahIndex: number): TefsirAyah => (records[ayahIndex] ??= buildRecord(ayahIndex));
   const buildRecord = (ayahIndex: number): TefsirAyah => {
     const name = index.suras[index.ayahSura[ayahIndex] - 1].name;
+    const { translation, tafsir } = textsOf(index);
     return {
       ...ayahRecord(index, ayahIndex),
       translation: translation.ayahs[ayahIndex - 1],
@@ -46,6 +46,7 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
 
   return {
     getTafsirAndTranslationForPage(page: number): TefsirAyah[] {
+      textsOf(index);
       if (!isWhole(page, 1, PAGE_COUNT)) return [];
       const first = meta.pageFirstAyah[page - 1];
       const end = page < PAGE_COUNT ? meta.pageFirstAyah[page] : AYAH_COUNT + 1;
@@ -53,6 +54,7 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
     },
 
     searchAyahs(text: string): TefsirAyah[] {
+      const { text: arabic, translation } = textsOf(index);
       const input = String(text ?? '');
       if (!input.trim()) return [];
       const ref = parseAyahReference(input);
@@ -62,7 +64,7 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
       }
       // Arabic: the typed text as a whole, blanks ignored; Bosnian: every typed
       // word, in any order, as part of a word
-      if (hasArabic(input)) return findAll(arabic, [arabicPattern(foldArabic(input))]);
+      if (hasArabic(input)) return findAll(arabic.ayahs, [arabicPattern(foldArabic(input))]);
       return findAll(translation.ayahs, terms(foldLatin(input)).map(latinPattern));
     },
   };

@@ -14,7 +14,7 @@ export async function setupTestAppData(): Promise<AppData> {
     const ayahReciters = JSON.parse(
       readFileSync(join(resolve('generated'), 'quran-data', 'ayah-reciters.json'), 'utf8'),
     ) as AyahReciter[];
-    cached = { quran, ayahReciters };
+    cached = { quran, ayahReciters, textsLoaded: () => true, loadTexts: () => Promise.resolve() };
   }
   return cached;
 }
