@@ -1,17 +1,41 @@
 #!/usr/bin/env node
 // The production build: the Quran data step (only when its sources changed),
-// then `ng build`. Settings, all optional:
+// then `ng build`, then what makes the build cacheable for good:
+// - the data files and page fonts move into folders named after a hash of
+//   their content (quran-data/{hash}/, fonts/{hash}/), which the app learns
+//   through `--define`; the bundles and the fonts of styles.scss carry hashes
+//   of their own;
+// - the service worker's manifest (ngsw.json) is written for the final files;
+// - text files get precompressed .br and .gz copies for the server.
+// The phone app (--native) has its files bundled: no service worker and no
+// compressed copies.
+//
+// Settings, all optional:
 //   BUILD_OUTPUT         output folder (default dist/kuran; the app lands in its browser/)
 //   AYAH_AUDIO_BASE_URL  base address of the ayah recitations (default in endpoints.ts)
 //   WORD_AUDIO_BASE_URL  base address of the word recitations
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
+const native = process.argv.includes('--native');
+const output = join(root, process.env.BUILD_OUTPUT || 'dist/kuran');
+const web = join(output, 'browser');
 
 function run(args, label) {
   const result = spawnSync(process.execPath, args, {
@@ -25,6 +49,21 @@ function run(args, label) {
   }
 }
 
+/** Short hash of the names and contents of the files of a folder that pass `keep`. */
+function folderHash(dir, keep = () => true) {
+  const hash = createHash('sha256');
+  for (const name of readdirSync(dir).filter(keep).sort()) {
+    hash
+      .update(name)
+      .update('\0')
+      .update(readFileSync(join(dir, name)))
+      .update('\0');
+  }
+  return hash.digest('hex').slice(0, 12);
+}
+
+const isPageFont = (name) => /^p\d+\.woff2$/.test(name);
+
 const dataStep = join(root, 'scripts', 'data', 'build-data.mjs');
 if (existsSync(dataStep)) {
   run([dataStep, '--if-stale'], 'The Quran data step');
@@ -32,14 +71,74 @@ if (existsSync(dataStep)) {
   console.log('No data step (scripts/data/build-data.mjs); building with the data in generated/.');
 }
 
-const ngArgs = [
-  require.resolve('@angular/cli/bin/ng.js'),
-  'build',
-  '--output-path',
-  process.env.BUILD_OUTPUT || 'dist/kuran',
-];
-for (const name of ['AYAH_AUDIO_BASE_URL', 'WORD_AUDIO_BASE_URL']) {
-  const value = process.env[name];
+const dataFolder = `quran-data/${folderHash(join(root, 'generated', 'quran-data'), (name) => name.endsWith('.json'))}/`;
+const fontFolder = `fonts/${folderHash(join(root, 'generated', 'fonts'), isPageFont)}/`;
+
+const ngArgs = [require.resolve('@angular/cli/bin/ng.js'), 'build', '--output-path', output];
+const defines = {
+  AYAH_AUDIO_BASE_URL: process.env.AYAH_AUDIO_BASE_URL,
+  WORD_AUDIO_BASE_URL: process.env.WORD_AUDIO_BASE_URL,
+  QURAN_DATA_PATH: dataFolder,
+  PAGE_FONTS_PATH: fontFolder,
+};
+for (const [name, value] of Object.entries(defines)) {
   if (value) ngArgs.push('--define', `${name}=${JSON.stringify(value)}`);
 }
 run(ngArgs, 'ng build');
+
+/** Moves the files of `from` that pass `keep` into the folder `to` (both under the web root). */
+function moveInto(from, to, keep) {
+  const source = join(web, from);
+  const target = join(web, to);
+  mkdirSync(target, { recursive: true });
+  for (const name of readdirSync(source)) {
+    if (keep(name) && statSync(join(source, name)).isFile()) {
+      renameSync(join(source, name), join(target, name));
+    }
+  }
+}
+moveInto('quran-data', dataFolder, (name) => name.endsWith('.json'));
+moveInto('fonts', fontFolder, isPageFont);
+
+const workerFiles = ['ngsw-worker.js', 'ngsw.json', 'safety-worker.js', 'worker-basic.min.js'];
+if (native) {
+  for (const name of [...workerFiles, 'manifest.webmanifest'])
+    rmSync(join(web, name), { force: true });
+} else {
+  // The worker's manifest lists the files as they are now, with their hashes.
+  run(
+    [
+      join(dirname(require.resolve('@angular/service-worker/package.json')), 'ngsw-config.js'),
+      // ngsw-config takes both folders relative to the working folder (root)
+      relative(root, web),
+      'ngsw-config.json',
+      '/',
+    ],
+    'The service worker manifest',
+  );
+  precompress(web);
+}
+
+/** Writes .br and .gz beside every text file worth compressing. */
+function precompress(dir) {
+  const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.txt', '.svg', '.webmanifest']);
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompress(file);
+      continue;
+    }
+    if (!TEXT.has(extname(entry.name)) || statSync(file).size < 1024) continue;
+    const body = readFileSync(file);
+    writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(body, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: body.length > 256 * 1024 ? 9 : 11,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+    );
+  }
+}
