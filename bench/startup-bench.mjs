@@ -27,6 +27,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { precompress } from '../scripts/precompress.mjs';
 import { buildApp, chromePath, root, serveApp } from './support.mjs';
 
 const appPort = Number(process.env.BENCH_STARTUP_PORT ?? 4333);
@@ -73,6 +74,8 @@ function buildEmptyApp() {
     },
   );
   if (result.status !== 0) throw new Error('The build of the empty app failed');
+  // Served the same way as the app: with compressed copies of its text files.
+  precompress(join(root, emptyBuildDir, 'browser'));
 }
 
 /** The scripts index.html loads before the first screen: its module script and preloads. */

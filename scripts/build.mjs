@@ -24,12 +24,11 @@ import {
   renameSync,
   rmSync,
   statSync,
-  writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, extname, join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { precompress } from './precompress.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -117,28 +116,4 @@ if (native) {
     'The service worker manifest',
   );
   precompress(web);
-}
-
-/** Writes .br and .gz beside every text file worth compressing. */
-function precompress(dir) {
-  const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.txt', '.svg', '.webmanifest']);
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const file = join(dir, entry.name);
-    if (entry.isDirectory()) {
-      precompress(file);
-      continue;
-    }
-    if (!TEXT.has(extname(entry.name)) || statSync(file).size < 1024) continue;
-    const body = readFileSync(file);
-    writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
-    writeFileSync(
-      `${file}.br`,
-      brotliCompressSync(body, {
-        params: {
-          [zlib.BROTLI_PARAM_QUALITY]: body.length > 256 * 1024 ? 9 : 11,
-          [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
-        },
-      }),
-    );
-  }
 }
