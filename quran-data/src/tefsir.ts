@@ -4,11 +4,11 @@ import { ayahIndexOf, ayahRecord } from './ayah';
 import { AYAH_COUNT, PAGE_COUNT } from './data-files';
 import { isWhole, textsOf, type QuranIndex } from './quran-index';
 import {
-  arabicPattern,
+  arabicWordStartPattern,
   foldArabic,
   foldLatin,
   hasArabic,
-  latinPattern,
+  latinWordStartPattern,
   parseAyahReference,
   terms,
 } from './search-text';
@@ -62,10 +62,12 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
         const i = ayahIndexOf(index, ref.sura, ref.ayah);
         return i ? [record(i)] : [];
       }
-      // Arabic: the typed text as a whole, blanks ignored; Bosnian: every typed
-      // word, in any order, as part of a word
-      if (hasArabic(input)) return findAll(arabic.ayahs, [arabicPattern(foldArabic(input))]);
-      return findAll(translation.ayahs, terms(foldLatin(input)).map(latinPattern));
+      // Arabic: the typed text as a whole, blanks ignored, from the start of a
+      // word; Bosnian: every typed word, in any order, at the start of a word
+      if (hasArabic(input)) {
+        return findAll(arabic.ayahs, [arabicWordStartPattern(foldArabic(input))]);
+      }
+      return findAll(translation.ayahs, terms(foldLatin(input)).map(latinWordStartPattern));
     },
   };
 }

@@ -56,6 +56,18 @@ export function latinPattern(foldedWord) {
   return new RegExp(parts.join(`[${APOSTROPHES}]?`), 'iu');
 }
 
+/** Before the start of a word: no letter, mark or digit, apostrophes aside ("Kur'an" is one word). */
+const LATIN_WORD_BEFORE = `(?<![\\p{L}\\p{M}\\p{N}][${APOSTROPHES}]*)`;
+
+/**
+ * Like latinPattern, but only at the start of a word: "isa" finds "Isa" and
+ * "Isaa", not "nisam" or "opisao".
+ */
+export function latinWordStartPattern(foldedWord) {
+  const inner = latinPattern(foldedWord);
+  return inner && new RegExp(`${LATIN_WORD_BEFORE}(?:${inner.source})`, 'iu');
+}
+
 const ARABIC_MARKS = '\\u0610-\\u061a\\u064b-\\u065f\\u06d6-\\u06ed\\u0640\\u200c-\\u200f';
 
 /**
@@ -92,6 +104,24 @@ export function arabicPattern(folded) {
   const chars = [...String(folded).replace(/\s/g, '')];
   if (chars.length === 0) return null;
   return new RegExp(chars.map((c) => ARABIC_CLASSES.get(c) ?? escapeRegExp(c)).join(ARABIC_GAP));
+}
+
+/** Letters and marks: what a word of the Arabic text is made of. */
+const ARABIC_WORD = `\\u0621-\\u063a\\u0641-\\u064a\\u066e-\\u06d3\\u0670${ARABIC_MARKS}`;
+/**
+ * The particles the Arabic text writes joined to the next word: و or ف, then
+ * ب, ك or ل ("وَٱللَّهُ", "بِٱللَّهِ", "فَلِلَّهِ" are words that begin with a particle).
+ */
+const ARABIC_PARTICLES = `(?:[\\u0648\\u0641][${ARABIC_MARKS}]*)?(?:[\\u0628\\u0643\\u0644][${ARABIC_MARKS}]*)?`;
+
+/**
+ * Like arabicPattern, but only at the start of a word, where the word may
+ * begin with the joined particles: "الله" finds "ٱللَّهُ" and "وَٱللَّهُ", "علم"
+ * finds "عِلْمٌ" but not "يَعْلَمُونَ".
+ */
+export function arabicWordStartPattern(folded) {
+  const inner = arabicPattern(folded);
+  return inner && new RegExp(`(?<![${ARABIC_WORD}])${ARABIC_PARTICLES}(?:${inner.source})`);
 }
 
 /** True when the text holds at least one Arabic letter. */
