@@ -10,8 +10,10 @@ import {
   hasArabic,
   latinPattern,
   latinWordStartPattern,
+  type TextMatcher,
 } from './text-folding.mjs';
 
+export type { TextMatcher };
 export {
   arabicPattern,
   arabicWordStartPattern,

@@ -11,6 +11,7 @@ import {
   latinWordStartPattern,
   parseAyahReference,
   terms,
+  type TextMatcher,
 } from './search-text';
 import type { TefsirAyah, TefsirModule } from './types';
 
@@ -33,10 +34,10 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
   };
 
   /** Ayahs whose text matches every pattern. */
-  const findAll = (texts: string[], patterns: (RegExp | null)[]): TefsirAyah[] => {
+  const findAll = (texts: string[], patterns: (TextMatcher | null)[]): TefsirAyah[] => {
     const found: TefsirAyah[] = [];
     if (patterns.length === 0 || patterns.includes(null)) return found;
-    const tests = patterns as RegExp[];
+    const tests = patterns as TextMatcher[];
     for (let i = 0; i < AYAH_COUNT; i++) {
       const text = texts[i];
       if (tests.every((p) => p.test(text))) found.push(record(i + 1));
