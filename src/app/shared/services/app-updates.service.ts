@@ -11,17 +11,19 @@ import { DIALOGS } from '../platform/platform-ports';
  */
 @Injectable({ providedIn: 'root' })
 export class AppUpdatesService {
-  private readonly updates = inject(SwUpdate);
+  /** Absent where no service worker is provided (tests). */
+  private readonly updates = inject(SwUpdate, { optional: true });
   private readonly dialogs = inject(DIALOGS);
   private readonly document = inject(DOCUMENT);
   private offered = false;
 
   start(): void {
-    if (!this.updates.isEnabled) return;
-    this.updates.versionUpdates
+    const updates = this.updates;
+    if (!updates?.isEnabled) return;
+    updates.versionUpdates
       .pipe(filter((event: VersionEvent) => event.type === 'VERSION_READY'))
       .subscribe(() => void this.offerReload());
-    this.updates.unrecoverable.subscribe(() => {
+    updates.unrecoverable.subscribe(() => {
       void this.dialogs
         .alert('Aplikacija se mora ponovo učitati.', 'Nova verzija')
         .then(() => this.document.location.reload());
