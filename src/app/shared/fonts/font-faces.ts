@@ -16,8 +16,12 @@ export class BrowserFontFaces implements FontFaces {
   private readonly faces = new Map<string, FontFace>();
 
   async load(family: string, path: string): Promise<void> {
-    const url = new URL(path, document.baseURI).href;
-    const face = new FontFace(family, `url("${url}") format("woff2")`, { display: 'block' });
+    // The bytes are fetched here and handed over, rather than named by URL: a
+    // font loaded from a URL stays in the renderer's resource cache after it
+    // is removed, one loaded from bytes goes once it is released.
+    const response = await fetch(new URL(path, document.baseURI).href);
+    if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+    const face = new FontFace(family, await response.arrayBuffer(), { display: 'block' });
     await face.load();
     this.unload(family);
     document.fonts.add(face);
