@@ -18,7 +18,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { buildApp, chromePath, root, serveApp } from './support.mjs';
+import { PHONE, buildApp, chromePath, root, serveApp } from './support.mjs';
 
 const port = Number(process.env.BENCH_MEMORY_PORT ?? 4335);
 const pages = Number(process.env.PAGES ?? 300);
@@ -101,10 +101,7 @@ const browser = await chromium.launch({
 });
 try {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     serviceWorkers: 'block',
   });
   const tab = await context.newPage();

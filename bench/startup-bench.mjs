@@ -28,7 +28,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { precompress } from '../scripts/precompress.mjs';
-import { buildApp, chromePath, root, serveApp } from './support.mjs';
+import { PHONE, buildApp, chromePath, root, serveApp } from './support.mjs';
 
 const appPort = Number(process.env.BENCH_STARTUP_PORT ?? 4333);
 const emptyPort = Number(process.env.BENCH_EMPTY_PORT ?? 4334);
@@ -113,10 +113,7 @@ function countIonicDefinitions() {
 
 async function newContext(browser) {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     serviceWorkers: 'block',
   });
   await context.addInitScript(countIonicDefinitions);

@@ -2,7 +2,9 @@
 // letters č ć š ž đ, hyphens, apostrophes and the Arabic article do not matter,
 // and a one-letter slip in a sura name ("Bekara" for "El-Bekare") still finds it.
 
-import {
+import { foldArabic, foldLatin, hasArabic } from './text-folding.mjs';
+
+export {
   arabicPattern,
   arabicWordStartPattern,
   foldArabic,
@@ -12,17 +14,6 @@ import {
   latinWordStartPattern,
   type TextMatcher,
 } from './text-folding.mjs';
-
-export type { TextMatcher };
-export {
-  arabicPattern,
-  arabicWordStartPattern,
-  foldArabic,
-  foldLatin,
-  hasArabic,
-  latinPattern,
-  latinWordStartPattern,
-};
 
 /** The article of Bosnian sura names (El-, En-, Et-, Er-, Es-, Ez-, Ed-, Eš-) after folding. */
 const ARTICLE = /^e[lnrtszd] /;

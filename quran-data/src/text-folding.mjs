@@ -133,7 +133,7 @@ export function arabicPattern(folded) {
 
 /** Letters and marks: what a word of the Arabic text is made of. */
 const ARABIC_WORD_CHAR = new RegExp(
-  `[\\u0621-\\u063a\\u0641-\\u064a\\u066e-\\u06d3\\u0670${ARABIC_MARKS}]`,
+  `[\\u0670\\u0621-\\u063a\\u0641-\\u064a\\u066e-\\u06d3]|[${ARABIC_MARKS}]`,
 );
 const ARABIC_MARK = new RegExp(`[${ARABIC_MARKS}]`);
 
