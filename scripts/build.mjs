@@ -14,6 +14,7 @@
 //   BUILD_OUTPUT         output folder (default dist/kuran; the app lands in its browser/)
 //   AYAH_AUDIO_BASE_URL  base address of the ayah recitations (default in endpoints.ts)
 //   WORD_AUDIO_BASE_URL  base address of the word recitations
+//   SURA_AUDIO_BASE_URL  base address of the whole-sura audio
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -77,6 +78,7 @@ const ngArgs = [require.resolve('@angular/cli/bin/ng.js'), 'build', '--output-pa
 const defines = {
   AYAH_AUDIO_BASE_URL: process.env.AYAH_AUDIO_BASE_URL,
   WORD_AUDIO_BASE_URL: process.env.WORD_AUDIO_BASE_URL,
+  SURA_AUDIO_BASE_URL: process.env.SURA_AUDIO_BASE_URL,
   QURAN_DATA_PATH: dataFolder,
   PAGE_FONTS_PATH: fontFolder,
 };

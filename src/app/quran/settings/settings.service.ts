@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { KEY_VALUE_STORAGE } from '../../shared/platform/platform-ports';
 import { parseStoredJson } from '../../shared/platform/stored-json';
 import {
@@ -45,6 +45,14 @@ export class SettingsService {
   readonly dailyVirdPagesNumber = signal<number | null>(
     toDailyVird(parseStoredJson(this.storage.get(KEYS.dailyVirdPagesNumber))),
   );
+
+  constructor() {
+    // Another window of the web app changed a setting: the last change wins here too.
+    const stop = this.storage.watch((report) => {
+      if (report.kind === 'changedElsewhere') this.settingChangedElsewhere(report.key);
+    });
+    inject(DestroyRef).onDestroy(stop);
+  }
 
   showArabicTextInTranslationChanged(value: boolean): void {
     this.showArabicTextInTranslation.set(value);
@@ -100,6 +108,22 @@ export class SettingsService {
     for (const key of DISPLAY_NUMBER_KEYS) {
       const value = this.storedDisplayNumber(key);
       if (value !== undefined) this.applyDisplayValue(key, value);
+    }
+  }
+
+  private settingChangedElsewhere(key: string): void {
+    if (key === KEYS.showArabicTextInTranslation) {
+      this.showArabicTextInTranslation.set(this.readShowArabicText());
+    } else if (key === KEYS.dailyVirdPagesNumber) {
+      this.dailyVirdPagesNumber.set(
+        toDailyVird(parseStoredJson(this.storage.get(KEYS.dailyVirdPagesNumber))),
+      );
+    } else if (key === THEME_KEY) {
+      const colour = this.storedThemeColour();
+      if (colour) this.applyDisplayValue(THEME_KEY, colour);
+    } else if ((DISPLAY_NUMBER_KEYS as readonly string[]).includes(key)) {
+      const value = this.storedDisplayNumber(key as DisplayNumberKey);
+      if (value !== undefined) this.applyDisplayValue(key as DisplayNumberKey, value);
     }
   }
 

@@ -16,15 +16,23 @@ export interface AyahReciter {
   englishName: string;
 }
 
+/** One row of the reciter catalogue of whole-sura audio. */
+export interface SuraReciter {
+  name: string;
+  /** The reciter's folder on the surah-audio server; may name a subfolder ("a/b"). */
+  value: string;
+}
+
 /**
  * The app's data. Before the first screen: the Quran metadata and page layout,
- * and the reciter catalogue. The texts (Arabic, translation, tafsir), which
+ * and the reciter catalogues. The texts (Arabic, translation, tafsir), which
  * the ayah and tefsir operations need, follow right after; the screens that
  * use them wait for them (`quranTextsResolver`).
  */
 export interface AppData {
   quran: QuranData;
   ayahReciters: readonly AyahReciter[];
+  suraReciters: readonly SuraReciter[];
   /** Whether the texts are in. */
   textsLoaded(): boolean;
   /** Loads the texts once; a failed load is tried again on the next call. */
@@ -49,13 +57,15 @@ export async function fetchDataFile<T>(name: string, baseUrl = document.baseURI)
 /** Loads what the first screen needs; the texts load on request. */
 export async function loadAppData(baseUrl = document.baseURI): Promise<AppData> {
   const { loadQuranDataInParts } = await import('quran-data');
-  const [parts, ayahReciters] = await Promise.all([
+  const [parts, ayahReciters, suraReciters] = await Promise.all([
     loadQuranDataInParts(baseUrl, { folder: DATA_FOLDER }),
     fetchDataFile<AyahReciter[]>('ayah-reciters.json', baseUrl),
+    fetchDataFile<SuraReciter[]>('sura-reciters.json', baseUrl),
   ]);
   return {
     quran: parts.quran,
     ayahReciters,
+    suraReciters,
     textsLoaded: () => parts.textsLoaded(),
     loadTexts: () => parts.loadTexts(),
   };

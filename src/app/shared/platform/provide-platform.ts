@@ -14,6 +14,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { BrowserMediaSession } from './browser-media-session';
 import { browserTimers } from './browser-timers';
 import { CapacitorDevicePlatform } from './capacitor-device-platform';
 import { CapacitorKeepAwake } from './capacitor-keep-awake';
@@ -35,6 +36,7 @@ import {
   EXTERNAL_LINKS,
   KEEP_AWAKE,
   KEY_VALUE_STORAGE,
+  MEDIA_SESSION,
   RANDOM,
   SCREEN_ORIENTATION,
   SHARE,
@@ -42,13 +44,18 @@ import {
   TIMERS,
   WORD_AUDIO,
 } from './platform-ports';
-import { PreferencesStorage } from './preferences-storage';
+import { browserStorageChanges, PreferencesStorage } from './preferences-storage';
 import { systemClock } from './system-clock';
 
 /** Loads what the platform adapters need before the first screen: storage and orientation. */
 @Injectable({ providedIn: 'root' })
 export class PlatformLoader {
-  readonly storage = new PreferencesStorage(Preferences, consoleLog);
+  readonly storage = new PreferencesStorage(
+    Preferences,
+    consoleLog,
+    // In a browser every window of the app shares localStorage; on a phone one instance holds it.
+    Capacitor.getPlatform() === 'web' ? browserStorageChanges(window) : undefined,
+  );
   readonly orientation = new CapacitorOrientation(ScreenOrientation);
   private loading?: Promise<void>;
 
@@ -89,6 +96,15 @@ export function providePlatform(): EnvironmentProviders {
     { provide: SPLASH, useFactory: () => new CapacitorSplash(SplashScreen) },
     { provide: AUDIO_PLAYER_FACTORY, useFactory: () => new HowlerAudioFactory() },
     { provide: WORD_AUDIO, useFactory: () => new HtmlWordAudio((src) => new Audio(src)) },
+    {
+      provide: MEDIA_SESSION,
+      useFactory: () =>
+        new BrowserMediaSession(
+          'mediaSession' in navigator ? navigator.mediaSession : undefined,
+          typeof MediaMetadata === 'function' ? MediaMetadata : undefined,
+          inject(DIAGNOSTIC_LOG),
+        ),
+    },
     provideAppInitializer(() => inject(PlatformLoader).load()),
   ]);
 }
