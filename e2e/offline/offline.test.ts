@@ -4,20 +4,34 @@ import { expect, test } from '../support/fixtures';
 /** Waits until the service worker controls the page and holds the app and its data. */
 async function waitForOfflineCopy(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
+  // Every file of the prefetched groups, as the worker's manifest lists them.
+  const groups = await page.evaluate(async () => {
+    const manifest = (await (await fetch('/ngsw.json')).json()) as {
+      assetGroups: { name: string; installMode: string; urls: string[] }[];
+    };
+    return manifest.assetGroups
+      .filter((group) => group.installMode === 'prefetch')
+      .map((group) => ({ name: group.name, files: group.urls.length }));
+  });
+  expect(groups.map((group) => group.name)).toEqual(['app', 'data']);
   await expect
     .poll(
       () =>
-        page.evaluate(async () => {
-          const names = await caches.keys();
-          const count = async (group: string) => {
-            const name = names.find((n) => n.endsWith(`:assets:${group}:cache`));
-            return name ? (await (await caches.open(name)).keys()).length : 0;
-          };
-          return { app: await count('app'), data: await count('data') };
-        }),
+        page.evaluate(
+          async (names) => {
+            const caches_ = await caches.keys();
+            const counts: Record<string, number> = {};
+            for (const group of names) {
+              const name = caches_.find((n) => n.endsWith(`:assets:${group}:cache`));
+              counts[group] = name ? (await (await caches.open(name)).keys()).length : 0;
+            }
+            return counts;
+          },
+          groups.map((group) => group.name),
+        ),
       { timeout: 30_000 },
     )
-    .toEqual({ app: expect.any(Number), data: 6 });
+    .toEqual(Object.fromEntries(groups.map((group) => [group.name, group.files])));
   await expect
     .poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 10_000 })
     .toBe(true);
