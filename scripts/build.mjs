@@ -101,7 +101,7 @@ function moveInto(from, to, keep) {
 moveInto('quran-data', dataFolder, (name) => name.endsWith('.json'));
 moveInto('fonts', fontFolder, isPageFont);
 
-const workerFiles = ['ngsw-worker.js', 'ngsw.json', 'safety-worker.js', 'worker-basic.min.js'];
+const workerFiles = ['app-sw.js', 'ngsw-worker.js', 'ngsw.json', 'safety-worker.js', 'worker-basic.min.js'];
 if (native) {
   for (const name of [...workerFiles, 'manifest.webmanifest'])
     rmSync(join(web, name), { force: true });

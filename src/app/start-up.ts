@@ -99,8 +99,9 @@ function loadTextsAfterFirstScreen(injector: EnvironmentInjector): void {
 export function provideStartUp(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: APP_DATA, useFactory: () => inject(AppDataLoader).get() },
-    // In the browser only: the phone app has its files bundled.
-    provideServiceWorker('ngsw-worker.js', {
+    // In the browser only: the phone app has its files bundled. app-sw.js is
+    // Angular's worker, kept to the app's own files.
+    provideServiceWorker('app-sw.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
       registrationStrategy: 'registerWhenStable:30000',
     }),
