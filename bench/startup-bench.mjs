@@ -153,7 +153,13 @@ async function measureStart(page, subject) {
   const ionic = await page.evaluate(() => window.__ionicDefined.size);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
-  return { interactiveMs: readyAt + taskDelay, bytes, ionicDefined: ionic };
+  return {
+    interactiveMs: readyAt + taskDelay,
+    shownMs: readyAt,
+    taskDelayMs: taskDelay,
+    bytes,
+    ionicDefined: ionic,
+  };
 }
 
 const median = (values) => {

@@ -14,7 +14,7 @@ import { Capacitor } from '@capacitor/core';
 import { SettingsService } from './quran/settings/settings.service';
 import { APP_DATA, AppData, loadAppData } from './shared/data/app-data';
 import { QuranTexts } from './shared/data/quran-texts';
-import { DIAGNOSTIC_LOG, KEEP_AWAKE, TIMERS } from './shared/platform/platform-ports';
+import { DIAGNOSTIC_LOG, KEEP_AWAKE, TIMERS, type Timers } from './shared/platform/platform-ports';
 import { PlatformLoader } from './shared/platform/provide-platform';
 import { AppUpdatesService } from './shared/services/app-updates.service';
 import { TimeTrackingService } from './shared/services/time-tracking.service';
@@ -76,20 +76,27 @@ function loadTextsAfterFirstScreen(injector: EnvironmentInjector): void {
       return;
     }
     subscription.unsubscribe();
-    afterNextRender(
-      () => {
-        injector.get(TIMERS).setTimeout(() => {
-          injector
-            .get(QuranTexts)
-            .load()
-            .catch((error: unknown) =>
-              injector.get(DIAGNOSTIC_LOG).log(`Tekstovi Kur'ana nisu učitani: ${String(error)}`),
-            );
-        }, 0);
-      },
-      { injector },
-    );
+    afterNextRender(() => whenIdle(injector.get(TIMERS), () => loadTexts(injector)), { injector });
   });
+}
+
+function loadTexts(injector: EnvironmentInjector): void {
+  injector
+    .get(QuranTexts)
+    .load()
+    .catch((error: unknown) =>
+      injector.get(DIAGNOSTIC_LOG).log(`Tekstovi Kur'ana nisu učitani: ${String(error)}`),
+    );
+}
+
+/**
+ * Runs `work` once the main thread is idle, so that a tap on the first screen
+ * comes before it (within 1.5 s at the latest); where the browser cannot tell,
+ * a moment after the first screen.
+ */
+function whenIdle(timers: Timers, work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1500 });
+  else timers.setTimeout(work, 200);
 }
 
 /**
