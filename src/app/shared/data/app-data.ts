@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { QuranData } from 'quran-data';
+import { loadQuranDataInParts, type QuranData } from 'quran-data';
 
 // The build puts the data files in a folder named after their content
 // ("quran-data/{hash}/"), so that they can be cached for good; it passes the
@@ -56,7 +56,6 @@ export async function fetchDataFile<T>(name: string, baseUrl = document.baseURI)
 
 /** Loads what the first screen needs; the texts load on request. */
 export async function loadAppData(baseUrl = document.baseURI): Promise<AppData> {
-  const { loadQuranDataInParts } = await import('quran-data');
   const [parts, ayahReciters, suraReciters] = await Promise.all([
     loadQuranDataInParts(baseUrl, { folder: DATA_FOLDER }),
     fetchDataFile<AyahReciter[]>('ayah-reciters.json', baseUrl),
