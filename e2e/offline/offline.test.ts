@@ -38,6 +38,8 @@ async function waitForOfflineCopy(page: Page): Promise<void> {
 }
 
 test.describe('offline, after a first visit', () => {
+  test.use({ serviceWorkers: 'allow' });
+
   test('starts and opens every screen without a network', async ({ app, page, context }) => {
     await app.open('/tabs/holy-quran/1');
     await expect(app.byTestId('mushaf-page')).toHaveAttribute('data-page', '1');
