@@ -76,6 +76,7 @@ const fontFolder = `fonts/${folderHash(join(root, 'generated', 'fonts'), isPageF
 
 const ngArgs = [require.resolve('@angular/cli/bin/ng.js'), 'build', '--output-path', output];
 const defines = {
+  APP_VERSION: require('../package.json').version,
   AYAH_AUDIO_BASE_URL: process.env.AYAH_AUDIO_BASE_URL,
   WORD_AUDIO_BASE_URL: process.env.WORD_AUDIO_BASE_URL,
   SURA_AUDIO_BASE_URL: process.env.SURA_AUDIO_BASE_URL,
@@ -101,7 +102,19 @@ function moveInto(from, to, keep) {
 moveInto('quran-data', dataFolder, (name) => name.endsWith('.json'));
 moveInto('fonts', fontFolder, isPageFont);
 
-const workerFiles = ['app-sw.js', 'ngsw-worker.js', 'ngsw.json', 'safety-worker.js', 'worker-basic.min.js'];
+// The picture of the tracker's how-to-use modal, cut from the built app.
+run(
+  [join(root, 'scripts', 'step2-picture.mjs'), relative(root, output), '--if-missing'],
+  'The picture of step 2',
+);
+
+const workerFiles = [
+  'app-sw.js',
+  'ngsw-worker.js',
+  'ngsw.json',
+  'safety-worker.js',
+  'worker-basic.min.js',
+];
 if (native) {
   for (const name of [...workerFiles, 'manifest.webmanifest'])
     rmSync(join(web, name), { force: true });

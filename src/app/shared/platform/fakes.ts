@@ -34,6 +34,8 @@ import {
   SharePort,
   SPLASH,
   SplashPort,
+  STATUS_BAR,
+  StatusBarPort,
   TIMERS,
   WORD_AUDIO,
   WordAudioPort,
@@ -204,6 +206,15 @@ export class FakeDevicePlatform implements DevicePlatformPort {
   }
 }
 
+export class FakeStatusBar implements StatusBarPort {
+  /** "{background} light|dark" per call. */
+  calls: string[] = [];
+  setColours(background: string, lightText: boolean): Promise<void> {
+    this.calls.push(`${background} ${lightText ? 'light' : 'dark'}`);
+    return Promise.resolve();
+  }
+}
+
 export class FakeSplash implements SplashPort {
   hidden = 0;
   hide(): Promise<void> {
@@ -336,6 +347,7 @@ export class FakePlatform {
   keepAwake = new FakeKeepAwake();
   devicePlatform = new FakeDevicePlatform();
   splash = new FakeSplash();
+  statusBar = new FakeStatusBar();
   audio = new FakeAudioPlayerFactory();
   wordAudio = new FakeWordAudio();
   mediaSession = new FakeMediaSession();
@@ -354,6 +366,7 @@ export class FakePlatform {
       { provide: KEEP_AWAKE, useValue: this.keepAwake },
       { provide: DEVICE_PLATFORM, useValue: this.devicePlatform },
       { provide: SPLASH, useValue: this.splash },
+      { provide: STATUS_BAR, useValue: this.statusBar },
       { provide: AUDIO_PLAYER_FACTORY, useValue: this.audio },
       { provide: WORD_AUDIO, useValue: this.wordAudio },
       { provide: MEDIA_SESSION, useValue: this.mediaSession },

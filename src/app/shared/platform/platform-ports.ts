@@ -134,6 +134,13 @@ export interface SplashPort {
 }
 export const SPLASH = new InjectionToken<SplashPort>('Splash');
 
+/** The phone's status bar, coloured like the app's toolbar. */
+export interface StatusBarPort {
+  /** `background` as #rrggbb; `lightText` for white text on it, else black. */
+  setColours(background: string, lightText: boolean): Promise<void>;
+}
+export const STATUS_BAR = new InjectionToken<StatusBarPort>('StatusBar');
+
 /** Handlers of one streaming audio player (the events Howler reports). */
 export interface AudioPlayerEvents {
   onplay?: () => void;
