@@ -56,6 +56,9 @@ export default defineConfig({
     locale: 'bs-BA',
     timezoneId: 'Europe/Sarajevo',
     trace: 'retain-on-failure',
+    // The service worker's first-visit download would run beside every test;
+    // the offline tests (e2e/offline) let it in.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
   },
   projects: [

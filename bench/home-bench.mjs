@@ -13,7 +13,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { buildApp, chromePath, percentile, root, serveApp } from './support.mjs';
+import { PHONE, buildApp, chromePath, percentile, root, serveApp } from './support.mjs';
 
 const port = Number(process.env.BENCH_HOME_PORT ?? 4332);
 const runs = Number(process.env.RUNS ?? 3);
@@ -121,10 +121,7 @@ async function main() {
   });
   try {
     const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
+      ...PHONE,
     });
     await context.addInitScript(instrumentKeys);
     const page = await context.newPage();

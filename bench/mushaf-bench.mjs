@@ -14,8 +14,10 @@
 //   apart, in a fresh browser with its HTTP cache off: the page font is not
 //   loaded and not preloaded.
 // It also counts the frames dropped during real touch swipes, by Chrome's own
-// frame accounting (FrameSequenceTracker in a trace): the drag that follows the
-// finger and the slider's move back to its middle.
+// frame accounting (FrameSequenceTracker in a trace, summed over its reports,
+// the page change after the release included), and by the main thread's frame
+// callbacks, split into the drag that follows the finger and the 700 ms after
+// the release (the page change and the slider's move back to its middle).
 //
 // "Painted" is the first moment after the page, set out in its own font, has
 // reached the screen: a frame callback after the page is drawn, then a task.
@@ -24,7 +26,7 @@
 // SWIPES (default 10); --no-build reuses dist/bench. Figures are printed and
 // written to bench/results/mushaf-bench.json.
 
-/* global window, document, requestAnimationFrame, MutationObserver */
+/* global window, document, requestAnimationFrame, cancelAnimationFrame, MutationObserver */
 
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -186,8 +188,26 @@ async function swipes(browser, tab, cdp, count) {
   const tracePath = path.join(root, 'bench/results/mushaf-swipes.trace.json');
   mkdirSync(path.dirname(tracePath), { recursive: true });
   await browser.startTracing(tab, { path: tracePath, categories: ['cc', 'benchmark'] });
+  // Frames of the main thread, from its frame callbacks, split at the finger's release.
+  const frames = { drag: { expected: 0, dropped: 0 }, afterRelease: { expected: 0, dropped: 0 } };
+  const countGaps = (times, into) => {
+    for (let k = 1; k < times.length; k++) {
+      const n = Math.max(1, Math.round((times[k] - times[k - 1]) / FRAME_MS));
+      into.expected += n;
+      into.dropped += n - 1;
+    }
+  };
   for (let i = 0; i < count; i++) {
     await tab.waitForTimeout(1200);
+    await tab.evaluate(() => {
+      const times = [];
+      const loop = (t) => {
+        times.push(t);
+        window.__frameLoop = requestAnimationFrame(loop);
+      };
+      window.__frameTimes = times;
+      window.__frameLoop = requestAnimationFrame(loop);
+    });
     const y = 500;
     const point = (x) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(60) });
@@ -198,7 +218,15 @@ async function swipes(browser, tab, cdp, count) {
       });
       await new Promise((resolve) => setTimeout(resolve, FRAME_MS));
     }
+    const released = await tab.evaluate(() => window.__frameTimes.length);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await tab.waitForTimeout(700);
+    const times = await tab.evaluate(() => {
+      cancelAnimationFrame(window.__frameLoop);
+      return window.__frameTimes;
+    });
+    countGaps(times.slice(1, released), frames.drag);
+    countGaps(times.slice(released - 1), frames.afterRelease);
   }
   await tab.waitForTimeout(1200);
   const trace = JSON.parse(readFileSync(await browser.stopTracing().then(() => tracePath), 'utf8'));
@@ -211,7 +239,7 @@ async function swipes(browser, tab, cdp, count) {
     byKind[kind].expected += data.expected;
     byKind[kind].dropped += data.dropped_v3;
   }
-  return byKind;
+  return { ...byKind, mainThreadFrames: frames };
 }
 
 async function main() {
@@ -270,8 +298,13 @@ async function main() {
   line('jump -> painted, cold (no cache)', report.jumpsCold);
   console.log(`${report.swipes.count} swipes, frames dropped of frames expected:`);
   for (const [kind, { expected, dropped }] of Object.entries(report.swipes.frames)) {
-    console.log(`  ${kind.padEnd(32)} ${dropped} of ${expected}`);
+    if (kind !== 'mainThreadFrames') console.log(`  ${kind.padEnd(32)} ${dropped} of ${expected}`);
   }
+  const { drag, afterRelease } = report.swipes.frames.mainThreadFrames;
+  const share = ({ expected, dropped }) =>
+    `${dropped} of ${expected} (${((100 * dropped) / expected).toFixed(1)} %)`;
+  console.log(`  main thread, following the finger ${share(drag)}`);
+  console.log(`  main thread, after the release    ${share(afterRelease)}`);
   mkdirSync(path.join(root, 'bench/results'), { recursive: true });
   writeFileSync(
     path.join(root, 'bench/results/mushaf-bench.json'),

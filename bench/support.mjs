@@ -6,6 +6,14 @@ import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** The phone the browser benchmarks run in: a 412x915 viewport, touch. */
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+
 /** CHROME_PATH, else the chromium on PATH, else Debian's. */
 export function chromePath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -73,12 +81,7 @@ export async function cpuOver(cdp, page, ms) {
 
 /** A phone page (412x915, touch) in a fresh context, with its CDP session; `cold` turns its HTTP cache off. */
 export async function openPhonePage(browser, { cold = false } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   const tab = await context.newPage();
   const cdp = await context.newCDPSession(tab);
   if (cold) {

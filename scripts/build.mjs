@@ -1,18 +1,41 @@
 #!/usr/bin/env node
 // The production build: the Quran data step (only when its sources changed),
-// then `ng build`. Settings, all optional:
+// then `ng build`, then what makes the build cacheable for good:
+// - the data files and page fonts move into folders named after a hash of
+//   their content (quran-data/{hash}/, fonts/{hash}/), which the app learns
+//   through `--define`; the bundles and the fonts of styles.scss carry hashes
+//   of their own;
+// - the service worker's manifest (ngsw.json) is written for the final files;
+// - text files get precompressed .br and .gz copies for the server.
+// The phone app (--native) has its files bundled: no service worker and no
+// compressed copies.
+//
+// Settings, all optional:
 //   BUILD_OUTPUT         output folder (default dist/kuran; the app lands in its browser/)
 //   AYAH_AUDIO_BASE_URL  base address of the ayah recitations (default in endpoints.ts)
 //   WORD_AUDIO_BASE_URL  base address of the word recitations
 //   SURA_AUDIO_BASE_URL  base address of the whole-sura audio
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './precompress.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
+const native = process.argv.includes('--native');
+const output = join(root, process.env.BUILD_OUTPUT || 'dist/kuran');
+const web = join(output, 'browser');
 
 function run(args, label) {
   const result = spawnSync(process.execPath, args, {
@@ -26,6 +49,21 @@ function run(args, label) {
   }
 }
 
+/** Short hash of the names and contents of the files of a folder that pass `keep`. */
+function folderHash(dir, keep = () => true) {
+  const hash = createHash('sha256');
+  for (const name of readdirSync(dir).filter(keep).sort()) {
+    hash
+      .update(name)
+      .update('\0')
+      .update(readFileSync(join(dir, name)))
+      .update('\0');
+  }
+  return hash.digest('hex').slice(0, 12);
+}
+
+const isPageFont = (name) => /^p\d+\.woff2$/.test(name);
+
 const dataStep = join(root, 'scripts', 'data', 'build-data.mjs');
 if (existsSync(dataStep)) {
   run([dataStep, '--if-stale'], 'The Quran data step');
@@ -33,24 +71,64 @@ if (existsSync(dataStep)) {
   console.log('No data step (scripts/data/build-data.mjs); building with the data in generated/.');
 }
 
-const ngArgs = [
-  require.resolve('@angular/cli/bin/ng.js'),
-  'build',
-  '--output-path',
-  process.env.BUILD_OUTPUT || 'dist/kuran',
-];
-ngArgs.push('--define', `APP_VERSION=${JSON.stringify(require('../package.json').version)}`);
-for (const name of ['AYAH_AUDIO_BASE_URL', 'WORD_AUDIO_BASE_URL', 'SURA_AUDIO_BASE_URL']) {
-  const value = process.env[name];
+const dataFolder = `quran-data/${folderHash(join(root, 'generated', 'quran-data'), (name) => name.endsWith('.json'))}/`;
+const fontFolder = `fonts/${folderHash(join(root, 'generated', 'fonts'), isPageFont)}/`;
+
+const ngArgs = [require.resolve('@angular/cli/bin/ng.js'), 'build', '--output-path', output];
+const defines = {
+  APP_VERSION: require('../package.json').version,
+  AYAH_AUDIO_BASE_URL: process.env.AYAH_AUDIO_BASE_URL,
+  WORD_AUDIO_BASE_URL: process.env.WORD_AUDIO_BASE_URL,
+  SURA_AUDIO_BASE_URL: process.env.SURA_AUDIO_BASE_URL,
+  QURAN_DATA_PATH: dataFolder,
+  PAGE_FONTS_PATH: fontFolder,
+};
+for (const [name, value] of Object.entries(defines)) {
   if (value) ngArgs.push('--define', `${name}=${JSON.stringify(value)}`);
 }
 run(ngArgs, 'ng build');
+
+/** Moves the files of `from` that pass `keep` into the folder `to` (both under the web root). */
+function moveInto(from, to, keep) {
+  const source = join(web, from);
+  const target = join(web, to);
+  mkdirSync(target, { recursive: true });
+  for (const name of readdirSync(source)) {
+    if (keep(name) && statSync(join(source, name)).isFile()) {
+      renameSync(join(source, name), join(target, name));
+    }
+  }
+}
+moveInto('quran-data', dataFolder, (name) => name.endsWith('.json'));
+moveInto('fonts', fontFolder, isPageFont);
+
 // The picture of the tracker's how-to-use modal, cut from the built app.
 run(
-  [
-    join(root, 'scripts', 'step2-picture.mjs'),
-    process.env.BUILD_OUTPUT || 'dist/kuran',
-    '--if-missing',
-  ],
+  [join(root, 'scripts', 'step2-picture.mjs'), relative(root, output), '--if-missing'],
   'The picture of step 2',
 );
+
+const workerFiles = [
+  'app-sw.js',
+  'ngsw-worker.js',
+  'ngsw.json',
+  'safety-worker.js',
+  'worker-basic.min.js',
+];
+if (native) {
+  for (const name of [...workerFiles, 'manifest.webmanifest'])
+    rmSync(join(web, name), { force: true });
+} else {
+  // The worker's manifest lists the files as they are now, with their hashes.
+  run(
+    [
+      join(dirname(require.resolve('@angular/service-worker/package.json')), 'ngsw-config.js'),
+      // ngsw-config takes both folders relative to the working folder (root)
+      relative(root, web),
+      'ngsw-config.json',
+      '/',
+    ],
+    'The service worker manifest',
+  );
+  precompress(web);
+}

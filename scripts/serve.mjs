@@ -1,116 +1,72 @@
 #!/usr/bin/env node
-// Serves the production build: static files, index.html for every app address,
-// gzip for text files. Settings: PORT (default 4200), BUILD_DIR (default
-// dist/kuran; its browser/ folder is served when there is one).
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+// Serves the production build with sirv: static files (with the .br and .gz
+// copies the build writes, and range requests), index.html for every app
+// address. Files whose name or folder carries a content hash (bundles, styles'
+// media, quran-data/{hash}/, fonts/{hash}/) are cached for good; everything
+// else (index.html, the web manifest, the service worker) is checked again
+// each time, with a validator. A rebuild while serving is picked up.
+// Settings: PORT (default 4200), BUILD_DIR (default dist/kuran; its browser/
+// folder is served when there is one).
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import sirv from 'sirv';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const buildDir = resolve(root, process.env.BUILD_DIR || 'dist/kuran');
 const webRoot = existsSync(join(buildDir, 'browser')) ? join(buildDir, 'browser') : buildDir;
 const port = Number(process.env.PORT || 4200);
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.mp3': 'audio/mpeg',
-  '.webmanifest': 'application/manifest+json',
-};
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.txt', '.svg']);
-/** Compressed text files, by path, size and time (a rebuild while serving is picked up). */
-const gzipped = new Map();
-
 if (!existsSync(join(webRoot, 'index.html'))) {
   console.error(`No build in ${webRoot}: run "npm run build" first.`);
   process.exit(1);
 }
 
-/** The file for a request path, or null when it names nothing inside the build. */
-function fileFor(urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  const file = normalize(join(webRoot, decoded));
-  if (file !== webRoot && !file.startsWith(webRoot + sep)) return null;
-  try {
-    return statSync(file).isFile() ? file : null;
-  } catch {
-    return null;
-  }
-}
+/** Bundles and media of the build (name-HASH.ext) and the data and font folders named by hash. */
+const HASHED = /(?:-[A-Z0-9]{8}\.\w+$)|(?:^\/(?:quran-data|fonts)\/[0-9a-f]{12}\/)/;
+/** Text types, named with their character set. */
+const TEXT_TYPES = {
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+};
 
-async function send(request, response, file, status = 200) {
-  const type = extname(file).toLowerCase();
-  const headers = {
-    'Content-Type': TYPES[type] ?? 'application/octet-stream',
-    // Hashed bundles never change; everything else is checked again.
-    'Cache-Control': /-[A-Z0-9]{8}\.(js|css)$/.test(file)
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
-  };
-  const acceptsGzip = /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
-  if (COMPRESSIBLE.has(type) && acceptsGzip) {
-    const { size, mtimeMs } = statSync(file);
-    const cacheKey = `${file}:${size}:${mtimeMs}`;
-    let body = gzipped.get(cacheKey);
-    if (!body) {
-      body = gzipSync(await readFile(file));
-      gzipped.set(cacheKey, body);
-    }
-    response.writeHead(status, {
-      ...headers,
-      'Content-Encoding': 'gzip',
-      'Content-Length': body.length,
-      Vary: 'Accept-Encoding',
-    });
-    response.end(request.method === 'HEAD' ? undefined : body);
-    return;
-  }
-  response.writeHead(status, { ...headers, 'Content-Length': statSync(file).size });
-  if (request.method === 'HEAD') response.end();
-  else createReadStream(file).pipe(response);
-}
+const files = sirv(webRoot, {
+  dev: true, // looks files up on each request, so a new build is served at once
+  etag: true,
+  single: true,
+  gzip: true,
+  brotli: true,
+  setHeaders(response, pathname) {
+    response.setHeader(
+      'Cache-Control',
+      HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    );
+    response.setHeader('X-Content-Type-Options', 'nosniff');
+    const type = TEXT_TYPES[extname(pathname)];
+    if (type) response.setHeader('Content-Type', type);
+  },
+});
 
 const server = createServer((request, response) => {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
   }
-  const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-  const file = fileFor(path);
-  const handled = file
-    ? send(request, response, file)
-    : extname(path) === '' || extname(path) === '.html'
-      ? // An app address: the app routes it itself.
-        send(request, response, join(webRoot, 'index.html'))
-      : Promise.resolve(response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found'));
-  handled.catch((error) => {
-    console.error(error);
-    if (!response.headersSent) response.writeHead(500).end();
-    else response.destroy();
-  });
+  const notFound = () => response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+  // A path that climbs out (also when encoded) names nothing of the build.
+  let path;
+  try {
+    path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+  } catch {
+    return notFound();
+  }
+  if (/(?:^|[\\/])\.\.(?:[\\/]|$)/.test(path)) return notFound();
+  files(request, response, notFound);
 });
 
 server.on('error', (error) => {

@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 // The static server of `npm start` and the browser tests, on a tiny build.
 let server: ChildProcess;
@@ -15,11 +15,17 @@ beforeAll(async () => {
   const web = join(buildDir, 'browser');
   mkdirSync(join(web, 'fonts'), { recursive: true });
   mkdirSync(join(web, 'quran-data'), { recursive: true });
+  mkdirSync(join(web, 'quran-data', '0123456789ab'), { recursive: true });
   writeFileSync(join(web, 'index.html'), '<!doctype html><title>app</title>');
-  writeFileSync(join(web, 'main-ABCD1234.js'), 'console.log("main");');
+  const main = 'console.log("main");';
+  writeFileSync(join(web, 'main-ABCD1234.js'), main);
+  // The build writes compressed copies beside the text files.
+  writeFileSync(join(web, 'main-ABCD1234.js.gz'), gzipSync(main));
+  writeFileSync(join(web, 'main-ABCD1234.js.br'), brotliCompressSync(main));
+  writeFileSync(join(web, 'quran-data', '0123456789ab', 'meta.json'), '{"format":2}');
   writeFileSync(join(web, 'fonts', 'p1.woff2'), Buffer.from([0x77, 0x4f, 0x46, 0x32]));
   writeFileSync(join(web, 'quran-data', 'meta.json'), JSON.stringify({ pages: 604 }));
-  writeFileSync(join(web, 'tone.mp3'), Buffer.from([0xff, 0xfb]));
+  writeFileSync(join(web, 'tone.mp3'), Buffer.from([0xff, 0xfb, 0x90, 0x64]));
   writeFileSync(join(buildDir, 'secret.txt'), 'outside the web root');
 
   server = spawn(process.execPath, ['scripts/serve.mjs'], {
@@ -47,7 +53,7 @@ describe('scripts/serve.mjs', () => {
     ['/fonts/p1.woff2', 'font/woff2'],
     ['/quran-data/meta.json', 'application/json; charset=utf-8'],
     ['/tone.mp3', 'audio/mpeg'],
-    ['/', 'text/html; charset=utf-8'],
+    ['/', 'text/html;charset=utf-8'],
   ])('serves %s as %s', async (path, type) => {
     const response = await fetch(base + path);
     expect(response.status).toBe(200);
@@ -77,19 +83,62 @@ describe('scripts/serve.mjs', () => {
     expect(response.status).toBe(404);
   });
 
-  it('compresses text for clients that accept gzip, and caches hashed bundles for good', async () => {
+  /** A raw request, so that the body is seen as sent. */
+  async function get(path: string, headers: Record<string, string> = {}) {
     const { request } = await import('node:http');
-    const body = await new Promise<{ headers: Record<string, unknown>; data: Buffer }>(
+    return new Promise<{ status: number; headers: Record<string, unknown>; data: Buffer }>(
       (resolve) => {
-        request(`${base}/main-ABCD1234.js`, { headers: { 'accept-encoding': 'gzip' } }, (res) => {
+        request(`${base}${path}`, { headers }, (res) => {
           const chunks: Buffer[] = [];
           res.on('data', (chunk: Buffer) => chunks.push(chunk));
-          res.on('end', () => resolve({ headers: res.headers, data: Buffer.concat(chunks) }));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              data: Buffer.concat(chunks),
+            }),
+          );
         }).end();
       },
     );
-    expect(body.headers['content-encoding']).toBe('gzip');
-    expect(body.headers['cache-control']).toContain('immutable');
-    expect(gunzipSync(body.data).toString()).toBe('console.log("main");');
+  }
+
+  it('sends the compressed copies to clients that accept them', async () => {
+    const br = await get('/main-ABCD1234.js', { 'accept-encoding': 'gzip, br' });
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(br.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(brotliDecompressSync(br.data).toString()).toBe('console.log("main");');
+    const gzip = await get('/main-ABCD1234.js', { 'accept-encoding': 'gzip' });
+    expect(gzip.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(gzip.data).toString()).toBe('console.log("main");');
+    const plain = await get('/main-ABCD1234.js');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.data.toString()).toBe('console.log("main");');
+  });
+
+  it.each([
+    ['/main-ABCD1234.js', 'public, max-age=31536000, immutable'],
+    ['/quran-data/0123456789ab/meta.json', 'public, max-age=31536000, immutable'],
+    ['/quran-data/meta.json', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/tabs/home', 'no-cache'],
+  ])('caches %s with "%s"', async (path, cacheControl) => {
+    const response = await fetch(base + path);
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it('revalidates index.html with its validator', async () => {
+    const first = await fetch(`${base}/`);
+    const etag = first.headers.get('etag');
+    expect(etag).toBeTruthy();
+    const again = await get('/', { 'if-none-match': etag ?? '' });
+    expect(again.status).toBe(304);
+  });
+
+  it('answers range requests', async () => {
+    const part = await get('/tone.mp3', { range: 'bytes=1-2' });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-range']).toBe('bytes 1-2/4');
+    expect([...part.data]).toEqual([0xfb, 0x90]);
   });
 });

@@ -128,4 +128,55 @@ test.describe('home screen', () => {
     await translation.waitForPage();
     await expect(translation.ayahBlock(index)).toHaveClass(/active/);
   });
+
+  for (const [typed, wordStart] of [
+    ['Isa', /(^|[^\p{L}\p{N}'’])isa/iu],
+    ['nisam', /(^|[^\p{L}\p{N}'’])nisam/iu],
+    ['kuran', /(^|[^\p{L}\p{N}'’])kur['’]?an/iu],
+    ['dzehennem', /(^|[^\p{L}\p{N}'’])džehennem/iu],
+  ] as const) {
+    test(`the ayah search finds "${typed}" at the start of words only`, async ({ home }) => {
+      await home.openHome();
+      await home.showSegment('ayah');
+      await home.searchAyahs(typed);
+      await expect(home.byTestId('ayah-count')).toHaveText(/Pronadjeno [1-9]\d* ajeta/);
+      const cards = await home.ayahResults().locator('.translation').allTextContents();
+      expect(cards.length).toBeGreaterThan(0);
+      for (const text of cards) expect(text).toMatch(wordStart);
+    });
+  }
+
+  test('an Arabic search finds the words after their joined particles', async ({ home }) => {
+    await home.openHome();
+    await home.showSegment('ayah');
+    await home.searchAyahs('قل هو الله أحد');
+    await expect(home.byTestId('ayah-count')).toHaveText('Pronadjeno 1 ajeta');
+    await expect(home.ayahResults()).toContainText('El-Ihlas (Iskrenost) - 1. ajet');
+    // "وَٱللَّهُ" begins with a particle: 2:19 ends with it
+    await home.searchAyahs('والله محيط بالكافرين');
+    await expect(home.ayahResults().first()).toContainText('El-Bekare (Krava) - 19. ajet');
+  });
+
+  test('a search field shown again shows the text its list is filtered by', async ({ home }) => {
+    await home.openHome();
+    await home.byTestId('sura-search-toggle').click();
+    const suraInput = home.byTestId('sura-search-input').locator('input');
+    await suraInput.fill('bekare');
+    await expect(home.suraCards()).toHaveCount(1);
+    await home.byTestId('sura-search-toggle').click();
+    await expect(home.suraCards()).toHaveCount(1);
+    await home.byTestId('sura-search-toggle').click();
+    await expect(suraInput).toHaveValue('bekare');
+    // A place of revelation shows a list that no longer stands for the name.
+    await home.choose('sura-type-select', 'Mekka');
+    await expect(suraInput).toHaveValue('');
+
+    await home.showSegment('ayah');
+    await home.searchAyahs('Isa');
+    await expect(home.ayahResults()).toHaveCount(10);
+    await home.showSegment('sura');
+    await home.showSegment('ayah');
+    await expect(home.byTestId('ayah-search').locator('input')).toHaveValue('Isa');
+    await expect(home.ayahResults()).toHaveCount(10);
+  });
 });

@@ -7,7 +7,7 @@ test.describe('start-up', () => {
     // Hold the data back, so that the splash stays while the app loads.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/quran-data/*.json', async (route) => {
+    await page.route('**/quran-data/**/*.json', async (route) => {
       await held;
       await route.continue();
     });

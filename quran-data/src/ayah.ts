@@ -1,7 +1,7 @@
 // The ayah module: ayah records by index, by sura and ayah number, and by sura.
 
 import { AYAH_COUNT, SURA_COUNT } from './data-files';
-import { isWhole, type QuranIndex } from './quran-index';
+import { isWhole, textsOf, type QuranIndex } from './quran-index';
 import type { Ayah, AyahModule } from './types';
 
 export function ayahRecord(index: QuranIndex, ayahIndex: number): Ayah {
@@ -10,7 +10,7 @@ export function ayahRecord(index: QuranIndex, ayahIndex: number): Ayah {
     sura: index.ayahSura[ayahIndex],
     ayaNumber: index.ayahNumber[ayahIndex],
     page: index.ayahPage[ayahIndex],
-    aya: index.files.text.ayahs[ayahIndex - 1],
+    aya: textsOf(index).text.ayahs[ayahIndex - 1],
   };
 }
 
@@ -24,13 +24,16 @@ export function ayahIndexOf(index: QuranIndex, sura: number, ayahNumber: number)
 export function createAyahModule(index: QuranIndex): AyahModule {
   return {
     getAyat(ayahNumber: number, sura: number): Ayah[] {
+      textsOf(index);
       const i = ayahIndexOf(index, sura, ayahNumber);
       return i ? [ayahRecord(index, i)] : [];
     },
     getAyatByIndex(ayahIndex: number): Ayah[] {
+      textsOf(index);
       return isWhole(ayahIndex, 1, AYAH_COUNT) ? [ayahRecord(index, ayahIndex)] : [];
     },
     getAyatsBySura(sura: number): Ayah[] {
+      textsOf(index);
       if (!isWhole(sura, 1, SURA_COUNT)) return [];
       const s = index.suras[sura - 1];
       return Array.from({ length: s.numberOfAyas }, (_, n) =>

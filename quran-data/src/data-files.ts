@@ -82,6 +82,14 @@ export interface QuranDataFiles {
   tafsir: TranslationFile;
 }
 
+/** The files the metadata and word modules read: small, loaded before the first screen. */
+export type CoreDataFiles = Pick<QuranDataFiles, 'meta' | 'layout'>;
+/** The texts the ayah and tefsir modules read: large, loaded after the first screen. */
+export type TextDataFiles = Pick<QuranDataFiles, 'text' | 'translation' | 'tafsir'>;
+
+export const CORE_FILE_KEYS: readonly (keyof CoreDataFiles)[] = ['meta', 'layout'];
+export const TEXT_FILE_KEYS: readonly (keyof TextDataFiles)[] = ['text', 'translation', 'tafsir'];
+
 /** File name of each data file under quran-data/. */
 export const DATA_FILE_NAMES: Record<keyof QuranDataFiles, string> = {
   meta: 'meta.json',

@@ -2,7 +2,7 @@
 
 import { describe, expect, it } from 'vitest';
 
-import { dataFileUrl, loadQuranData } from './index';
+import { dataFileUrl, loadQuranData, loadQuranDataInParts } from './index';
 import { readQuranDataFiles } from './node';
 import { DATA_FILE_NAMES } from './data-files';
 
@@ -56,6 +56,9 @@ describe('loadQuranData', () => {
     expect(() => createQuranData(old)).toThrow('meta is missing or of another format');
   });
 
+  it('puts the files in another folder when asked', () => {
+    expect(dataFileUrl('/', 'meta.json', 'quran-data/ab12/')).toBe('/quran-data/ab12/meta.json');
+  });
   it.each([
     ['', 'quran-data/meta.json'],
     ['/', '/quran-data/meta.json'],
@@ -65,5 +68,45 @@ describe('loadQuranData', () => {
     ['capacitor://localhost/index.html', 'capacitor://localhost/quran-data/meta.json'],
   ])('puts the files of base "%s" at %s', (base, url) => {
     expect(dataFileUrl(base, 'meta.json')).toBe(url);
+  });
+});
+
+describe('loadQuranDataInParts', () => {
+  it('fetches only the small files first; the ayah and tefsir modules answer once the texts are in', async () => {
+    const requested: string[] = [];
+    const data = await loadQuranDataInParts('/app/', { fetch: fakeFetch(requested) });
+    expect(requested.sort()).toEqual(['/app/quran-data/layout.json', '/app/quran-data/meta.json']);
+    expect(data.quran.metadata.getSuraByIndex(2).startPage).toBe(2);
+    expect(data.quran.word.getWordsByPage(1).ayahs.length).toBe(8);
+    expect(data.textsLoaded()).toBe(false);
+    for (const ask of [
+      () => data.quran.ayah.getAyatByIndex(1),
+      () => data.quran.ayah.getAyat(1, 1),
+      () => data.quran.tefsir.searchAyahs('Allah'),
+      () => data.quran.tefsir.getTafsirAndTranslationForPage(1),
+    ]) {
+      expect(ask).toThrow('the ayah texts are not loaded yet');
+    }
+
+    await Promise.all([data.loadTexts(), data.loadTexts()]);
+    expect(requested).toHaveLength(5);
+    expect(data.textsLoaded()).toBe(true);
+    expect(data.quran.ayah.getAyat(255, 2)[0].aya).toBe(files.text.ayahs[261]);
+    expect(data.quran.tefsir.searchAyahs('2:255')[0].translation).toContain('Allah');
+  });
+
+  it('tries the texts again after a failed load', async () => {
+    const requested: string[] = [];
+    let failing = true;
+    const flaky = (async (input: RequestInfo | URL) => {
+      if (failing && String(input).endsWith('tafsir.json')) throw new TypeError('offline');
+      return fakeFetch(requested)(input);
+    }) as typeof fetch;
+    const data = await loadQuranDataInParts('/app/', { fetch: flaky });
+    await expect(data.loadTexts()).rejects.toThrow('could not load /app/quran-data/tafsir.json');
+    expect(data.textsLoaded()).toBe(false);
+    failing = false;
+    await data.loadTexts();
+    expect(data.textsLoaded()).toBe(true);
   });
 });

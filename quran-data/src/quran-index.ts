@@ -6,12 +6,15 @@ import {
   JUZ_COUNT,
   PAGE_COUNT,
   SURA_COUNT,
-  type QuranDataFiles,
+  type CoreDataFiles,
   type SuraRow,
+  type TextDataFiles,
 } from './data-files';
 
 export interface QuranIndex {
-  files: QuranDataFiles;
+  files: CoreDataFiles;
+  /** The texts, once they are in (see createQuranDataInParts). */
+  texts: TextDataFiles | null;
   suras: SuraRow[];
   /** Indexed by ayah index (slot 0 unused). */
   ayahSura: Uint8Array;
@@ -29,7 +32,7 @@ function expectList(list: unknown, length: number, what: string): void {
   }
 }
 
-export function createIndex(files: QuranDataFiles): QuranIndex {
+function expectFormat(files: object): void {
   for (const [name, file] of Object.entries(files)) {
     if (!file || (file as { format?: unknown }).format !== DATA_FORMAT) {
       throw new Error(
@@ -37,6 +40,29 @@ export function createIndex(files: QuranDataFiles): QuranIndex {
       );
     }
   }
+}
+
+/** Checks the texts before the ayah and tefsir modules take them. */
+export function checkTexts(texts: TextDataFiles): TextDataFiles {
+  expectFormat(texts);
+  expectList(texts.text.ayahs, AYAH_COUNT, 'text.ayahs');
+  expectList(texts.translation.ayahs, AYAH_COUNT, 'translation.ayahs');
+  expectList(texts.tafsir.ayahs, AYAH_COUNT, 'tafsir.ayahs');
+  return texts;
+}
+
+/** The texts of the index; throws while they are not in, so that no caller sees them missing. */
+export function textsOf(index: QuranIndex): TextDataFiles {
+  if (!index.texts) {
+    throw new Error(
+      'Quran data: the ayah texts are not loaded yet; wait for loadTexts() before asking for ayahs',
+    );
+  }
+  return index.texts;
+}
+
+export function createIndex(files: CoreDataFiles): QuranIndex {
+  expectFormat(files);
   const { meta } = files;
   expectList(meta.suras, SURA_COUNT, 'meta.suras');
   expectList(meta.juz, JUZ_COUNT, 'meta.juz');
@@ -45,9 +71,6 @@ export function createIndex(files: QuranDataFiles): QuranIndex {
   expectList(meta.pageCounts, PAGE_COUNT, 'meta.pageCounts');
   expectList(files.layout.pages, PAGE_COUNT, 'layout.pages');
   expectList(files.layout.pageStart, PAGE_COUNT, 'layout.pageStart');
-  expectList(files.text.ayahs, AYAH_COUNT, 'text.ayahs');
-  expectList(files.translation.ayahs, AYAH_COUNT, 'translation.ayahs');
-  expectList(files.tafsir.ayahs, AYAH_COUNT, 'tafsir.ayahs');
 
   const ayahSura = new Uint8Array(AYAH_COUNT + 1);
   const ayahNumber = new Uint16Array(AYAH_COUNT + 1);
@@ -65,5 +88,5 @@ export function createIndex(files: QuranDataFiles): QuranIndex {
   if (ayahSura.indexOf(0, 1) !== -1 || ayahPage.indexOf(0, 1) !== -1) {
     throw new Error('Quran data: meta.json does not cover every ayah');
   }
-  return { files, suras: meta.suras, ayahSura, ayahNumber, ayahPage };
+  return { files, texts: null, suras: meta.suras, ayahSura, ayahNumber, ayahPage };
 }

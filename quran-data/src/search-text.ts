@@ -2,9 +2,18 @@
 // letters č ć š ž đ, hyphens, apostrophes and the Arabic article do not matter,
 // and a one-letter slip in a sura name ("Bekara" for "El-Bekare") still finds it.
 
-import { arabicPattern, foldArabic, foldLatin, hasArabic, latinPattern } from './text-folding.mjs';
+import { foldArabic, foldLatin, hasArabic } from './text-folding.mjs';
 
-export { arabicPattern, foldArabic, foldLatin, hasArabic, latinPattern };
+export {
+  arabicPattern,
+  arabicWordStartPattern,
+  foldArabic,
+  foldLatin,
+  hasArabic,
+  latinPattern,
+  latinWordStartPattern,
+  type TextMatcher,
+} from './text-folding.mjs';
 
 /** The article of Bosnian sura names (El-, En-, Et-, Er-, Es-, Ez-, Ed-, Eš-) after folding. */
 const ARTICLE = /^e[lnrtszd] /;

@@ -142,6 +142,19 @@ describe('searchAyahs', () => {
     expect(refs('يا أيها الذين آمنوا').length).toBeGreaterThan(80);
   });
 
+  it.each([
+    // typed, found (the word begins with it), not found (only inside a word)
+    ['Isa', '3:45', '6:66'], // "nisam"
+    ['Isa', '3:45', '5:103'], // "propisao"
+    ['kuran', '2:185', ''],
+    ['الله', '2:19', ''], // "وَٱللَّهُ": the joined particle is not part of the word
+    ['علم', '2:32', '2:13'], // "يَعْلَمُونَ"
+  ])('matches "%s" at the start of words: %s, not %s', (typed, found, notFound) => {
+    const results = refs(typed);
+    expect(results).toContain(found);
+    if (notFound) expect(results).not.toContain(notFound);
+  });
+
   it('gives no ayahs for empty text, and results in Quran order', () => {
     expect(refs('')).toEqual([]);
     expect(refs('  ')).toEqual([]);
@@ -157,7 +170,7 @@ describe('searchAyahs', () => {
 describe('searchAyahs against folding every ayah', () => {
   // The search matches patterns against the texts as written; this checks it
   // against the plain rule: fold the ayah, fold the query, look for each word.
-  it('finds exactly the ayahs whose folded text holds the folded words', () => {
+  it('finds exactly the ayahs whose folded text has words that begin with the folded words', () => {
     const records = Array.from({ length: 604 }, (_, p) =>
       q.tefsir.getTafsirAndTranslationForPage(p + 1),
     ).flat();
@@ -177,23 +190,42 @@ describe('searchAyahs against folding every ayah', () => {
     const faults: string[] = [];
     for (const query of [...bosnian, 'sudnji dan', 'allah zna', 'nebesa zemlja']) {
       const words = foldLatin(query).split(' ');
-      const expected = latin.flatMap((t, i) => (words.every((w) => t.includes(w)) ? [i + 1] : []));
+      const expected = latin.flatMap((t, i) =>
+        words.every((w) => t.includes(` ${w}`)) ? [i + 1] : [],
+      );
       const actual = q.tefsir.searchAyahs(query).map((a) => a.index);
       if (expected.join() !== actual.join()) faults.push(query);
     }
     // the superscript alef, kept as a marker letter, matches a typed ا or nothing
     const MARK = '\u06d0';
-    const marked = records.map((a) => [
-      ...foldArabic(a.aya.replace(/\u0670/g, MARK)).replace(/ /g, ''),
-    ]);
-    const holds = (t: string[], typed: string[]) => {
+    // the letters of each ayah, and where its words begin
+    const marked = records.map((a) => {
+      const words = foldArabic(a.aya.replace(/\u0670/g, MARK)).split(' ');
+      const starts: number[] = [];
+      let at = 0;
+      for (const word of words) {
+        starts.push(at);
+        at += [...word].length;
+      }
+      return { t: words.flatMap((word) => [...word]), starts };
+    });
+    // a word may begin with the joined particles و or ف, then ب, ك or ل
+    // (followed by a letter: the superscript alef of "كَـٰتِبِينَ" tells a word from a particle)
+    const withParticles = (t: string[], start: number) => {
+      const from = [start];
+      const after = (at: number) => t[at + 1] !== undefined && t[at + 1] !== MARK;
+      if ('وف'.includes(t[start]) && after(start)) from.push(start + 1);
+      for (const s of [...from]) if ('بكل'.includes(t[s]) && after(s)) from.push(s + 1);
+      return from;
+    };
+    const holds = ({ t, starts }: { t: string[]; starts: number[] }, typed: string[]) => {
       const from = (i: number, j: number): boolean => {
         if (j === typed.length) return true;
         if (i === t.length) return false;
         if (t[i] === MARK) return (typed[j] === 'ا' && from(i + 1, j + 1)) || from(i + 1, j);
         return t[i] === typed[j] && from(i + 1, j + 1);
       };
-      return t.some((_, i) => from(i, 0));
+      return starts.some((start) => withParticles(t, start).some((i) => from(i, 0)));
     };
     for (const query of [...arabicWords, 'الله لا اله الا هو', 'ان الله', 'رب العالمين']) {
       const typed = [...foldArabic(query).replace(/ /g, '')];

@@ -1,6 +1,12 @@
 export declare function foldLatin(text: string): string;
 export declare function latinPattern(foldedWord: string): RegExp | null;
+/** A test of text, as RegExp.test. */
+export interface TextMatcher {
+  test(text: string): boolean;
+}
+export declare function latinWordStartPattern(foldedWord: string): TextMatcher | null;
 export declare function foldArabic(text: string): string;
 export declare function arabicPattern(folded: string): RegExp | null;
+export declare function arabicWordStartPattern(folded: string): TextMatcher | null;
 export declare function hasArabic(text: string): boolean;
 export declare function countArabicLetters(text: string): number;

@@ -56,6 +56,43 @@ export function latinPattern(foldedWord) {
   return new RegExp(parts.join(`[${APOSTROPHES}]?`), 'iu');
 }
 
+/**
+ * A test of `inner` that counts only matches where `startsWord(text, index)`
+ * holds. The inner pattern keeps the regular expression engine's quick scan
+ * for its first letter, which a lookbehind at the front would take away.
+ */
+function wordStartMatcher(inner, startsWord) {
+  if (!inner) return null;
+  const scan = new RegExp(inner.source, `${inner.flags}g`);
+  return {
+    test(text) {
+      scan.lastIndex = 0;
+      for (let m = scan.exec(text); m; m = scan.exec(text)) {
+        if (startsWord(text, m.index)) return true;
+        scan.lastIndex = m.index + 1;
+      }
+      return false;
+    },
+  };
+}
+
+const LATIN_WORD_CHAR = /[\p{L}\p{M}\p{N}]/u;
+
+/** No letter, mark or digit before `index`, apostrophes aside ("Kur'an" is one word). */
+function startsLatinWord(text, index) {
+  let i = index;
+  while (i > 0 && APOSTROPHES.includes(text[i - 1])) i--;
+  return i === 0 || !LATIN_WORD_CHAR.test(text[i - 1]);
+}
+
+/**
+ * Like latinPattern, but only at the start of a word: "isa" finds "Isa" and
+ * "Isaa", not "nisam" or "opisao". Gives an object with `test(text)`.
+ */
+export function latinWordStartPattern(foldedWord) {
+  return wordStartMatcher(latinPattern(foldedWord), startsLatinWord);
+}
+
 const ARABIC_MARKS = '\\u0610-\\u061a\\u064b-\\u065f\\u06d6-\\u06ed\\u0640\\u200c-\\u200f';
 
 /**
@@ -92,6 +129,43 @@ export function arabicPattern(folded) {
   const chars = [...String(folded).replace(/\s/g, '')];
   if (chars.length === 0) return null;
   return new RegExp(chars.map((c) => ARABIC_CLASSES.get(c) ?? escapeRegExp(c)).join(ARABIC_GAP));
+}
+
+/** Letters and marks: what a word of the Arabic text is made of. */
+const ARABIC_WORD_CHAR = new RegExp(
+  `[\\u0670\\u0621-\\u063a\\u0641-\\u064a\\u066e-\\u06d3]|[${ARABIC_MARKS}]`,
+);
+const ARABIC_MARK = new RegExp(`[${ARABIC_MARKS}]`);
+
+/**
+ * Whether a word begins at `index`, or begins there after the particles the
+ * text writes joined to the next word: و or ف, then ب, ك or ل ("وَٱللَّهُ",
+ * "بِٱللَّهِ", "فَلِلَّهِ").
+ */
+function startsArabicWord(text, index) {
+  const wordStart = (i) => i === 0 || !ARABIC_WORD_CHAR.test(text[i - 1]);
+  // the letter before `i`, its marks skipped: its index, or -1
+  const letterBefore = (i) => {
+    let j = i;
+    while (j > 0 && ARABIC_MARK.test(text[j - 1])) j--;
+    return j - 1;
+  };
+  if (wordStart(index)) return true;
+  let at = letterBefore(index);
+  if (at >= 0 && 'بكل'.includes(text[at])) {
+    if (wordStart(at)) return true;
+    at = letterBefore(at);
+  }
+  return at >= 0 && 'وف'.includes(text[at]) && wordStart(at);
+}
+
+/**
+ * Like arabicPattern, but only at the start of a word, where the word may
+ * begin with the joined particles: "الله" finds "ٱللَّهُ" and "وَٱللَّهُ", "علم"
+ * finds "عِلْمٌ" but not "يَعْلَمُونَ". Gives an object with `test(text)`.
+ */
+export function arabicWordStartPattern(folded) {
+  return wordStartMatcher(arabicPattern(folded), startsArabicWord);
 }
 
 /** True when the text holds at least one Arabic letter. */

@@ -3,11 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { distanceAtMostOne, fuzzyPrefix, latinKeys, parseAyahReference } from './search-text';
 import {
   arabicPattern,
+  arabicWordStartPattern,
   countArabicLetters,
   foldArabic,
   foldLatin,
   hasArabic,
   latinPattern,
+  latinWordStartPattern,
 } from './text-folding.mjs';
 
 describe('foldLatin', () => {
@@ -78,6 +80,32 @@ describe('latinPattern', () => {
     ['medu', 'med u', false],
   ])('"%s" in "%s": %s', (word, text, found) => {
     expect(latinPattern(word)!.test(text)).toBe(found);
+  });
+});
+
+describe('word-start patterns', () => {
+  it.each([
+    ['isa', 'Isa, sin Merjemin', true],
+    ['isa', 'ja nisam', false],
+    ['isa', 'je opisao', false],
+    ['isa', 'rekoše: "Isa"', true],
+    ['an', "Kur'an", false],
+    ['klanjajte', "'Klanjajte se'", true],
+    ['dzehennem', 'u Džehennem', true],
+    ['mekka', 'El-Mekka', true],
+  ])('latin "%s" in "%s": %s', (folded, text, found) => {
+    expect(latinWordStartPattern(folded)?.test(text)).toBe(found);
+  });
+
+  it.each([
+    ['الله', 'ٱللَّهُ', true],
+    ['الله', 'وَٱللَّهُ', true],
+    ['الله', 'فَبِٱللَّهِ', true],
+    ['علم', 'عِلْمٌ', true],
+    ['علم', 'يَعْلَمُونَ', false],
+    ['تبين', 'كَـٰتِبِينَ', false],
+  ])('arabic "%s" in "%s": %s', (typed, text, found) => {
+    expect(arabicWordStartPattern(foldArabic(typed))?.test(text)).toBe(found);
   });
 });
 

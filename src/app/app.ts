@@ -1,24 +1,31 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
-import { DIALOGS, SPLASH } from './shared/platform/platform-ports';
+import { LoadFailureComponent } from './shared/components/load-failure/load-failure.component';
+import { LoadFailures } from './shared/components/load-failure/load-failures';
+import { SPLASH } from './shared/platform/platform-ports';
+import { QuranService } from './quran/quran.service';
 
 /** The root view: Ionic's app frame with the top-level screens. */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  imports: [IonApp, IonRouterOutlet, LoadFailureComponent],
+  template: `<ion-app><ion-router-outlet /><app-load-failure /></ion-app>`,
 })
 export class App {
   private readonly splash = inject(SPLASH);
-  private readonly dialogs = inject(DIALOGS);
+  private readonly loadFailures = inject(LoadFailures);
+  private readonly quranService = inject(QuranService);
 
   constructor() {
     let splashShown = true;
     const subscription = inject(Router).events.subscribe((event) => {
       if (event instanceof NavigationError) {
-        this.dialogs.toast('Stranica se ne može otvoriti. Pokušajte ponovo.', 3000);
+        // The screen's code or data did not arrive: no spinner without end, a
+        // message with a way to try again instead.
+        this.quranService.showLoader.set(false);
+        this.loadFailures.report(event.url);
       }
       const settled =
         event instanceof NavigationEnd ||

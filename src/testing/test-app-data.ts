@@ -17,7 +17,13 @@ export async function setupTestAppData(): Promise<AppData> {
     const suraReciters = JSON.parse(
       readFileSync(join(resolve('generated'), 'quran-data', 'sura-reciters.json'), 'utf8'),
     ) as SuraReciter[];
-    cached = { quran, ayahReciters, suraReciters };
+    cached = {
+      quran,
+      ayahReciters,
+      suraReciters,
+      textsLoaded: () => true,
+      loadTexts: () => Promise.resolve(),
+    };
   }
   return cached;
 }

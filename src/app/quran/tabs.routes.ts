@@ -1,9 +1,13 @@
 import { Routes } from '@angular/router';
+import { quranTextsResolver } from '../shared/data/quran-texts';
 import { QuranPage } from './quran.page';
 
 const holyQuranPage = () => import('./holy-quran/holy-quran.page').then((m) => m.HolyQuranPage);
 const translationPage = () =>
   import('./translation/translation.page').then((m) => m.TranslationPage);
+
+/** The screens that show ayah texts (or may ask for them) are built once the texts are in. */
+const texts = { texts: quranTextsResolver };
 
 /** The tab shell "/tabs" and its four tab screens. */
 export const tabsRoutes: Routes = [
@@ -12,15 +16,16 @@ export const tabsRoutes: Routes = [
     component: QuranPage,
     children: [
       { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
-      { path: 'holy-quran', loadComponent: holyQuranPage },
-      { path: 'holy-quran/:page', loadComponent: holyQuranPage },
-      { path: 'holy-quran/:page/:ayah', loadComponent: holyQuranPage },
-      { path: 'translation', loadComponent: translationPage },
-      { path: 'translation/:page', loadComponent: translationPage },
-      { path: 'translation/:page/:ayah', loadComponent: translationPage },
+      { path: 'holy-quran', loadComponent: holyQuranPage, resolve: texts },
+      { path: 'holy-quran/:page', loadComponent: holyQuranPage, resolve: texts },
+      { path: 'holy-quran/:page/:ayah', loadComponent: holyQuranPage, resolve: texts },
+      { path: 'translation', loadComponent: translationPage, resolve: texts },
+      { path: 'translation/:page', loadComponent: translationPage, resolve: texts },
+      { path: 'translation/:page/:ayah', loadComponent: translationPage, resolve: texts },
       {
         path: 'tracker',
         loadComponent: () => import('./bookmarks/bookmarks.page').then((m) => m.BookmarksPage),
+        resolve: texts,
       },
       { path: '', redirectTo: 'home', pathMatch: 'full' },
       { path: '**', redirectTo: 'home' },

@@ -54,6 +54,9 @@ class FakeFontFaces implements FontFaces {
     if (!this.hold) return Promise.resolve();
     return new Promise((resolve) => this.waiting.push(resolve));
   }
+  unload(): void {
+    // Nothing is registered.
+  }
   release(): void {
     this.waiting.splice(0).forEach((resolve) => resolve());
   }

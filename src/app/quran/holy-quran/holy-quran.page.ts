@@ -232,7 +232,9 @@ export class HolyQuranPage {
     this.suras.set(this.quranService.getSuraByPageNumber(page));
     this.juz.set(this.quranService.getJuzByPageNumber(page));
     this.pageList.set([this.pageModel(page)]);
-    void this.fonts.prepare(page);
+    // Before the first step the page is the one below the target: its font
+    // is not wanted, the target's comes first.
+    if (this.entered) void this.fonts.prepare(page);
   }
 
   /** The forward step: a swipe from left to right, or the slider's first settling. */

@@ -14,6 +14,7 @@ import {
   IonSegmentButton,
   IonSelect,
   IonSelectOption,
+  IonSpinner,
   IonTitle,
   IonToolbar,
   ModalController,
@@ -22,6 +23,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { bookOutline, closeOutline, ellipsisVertical, heart, searchOutline } from 'ionicons/icons';
 import type { Juz, Sura, TefsirAyah } from 'quran-data';
+import { QuranTexts } from '../../shared/data/quran-texts';
 import { MainPopoverService } from '../../shared/components/popovers/main-popover/main-popover.service';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
 import { NativePluginsService } from '../../shared/services/native-plugins.service';
@@ -63,6 +65,7 @@ import { suraNameGlyph } from './sura-name-glyph';
     IonSearchbar,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonSpinner,
   ],
 })
 export class HomePage {
@@ -72,6 +75,9 @@ export class HomePage {
   private readonly mainPopoverService = inject(MainPopoverService);
   private readonly modalController = inject(ModalController);
   protected readonly platformService = inject(PlatformService);
+  /** The ayah search needs the texts, which arrive just after the first screen. */
+  protected readonly texts = inject(QuranTexts);
+  protected readonly textsFailed = signal(false);
 
   private readonly content = viewChild(IonContent);
 
@@ -92,6 +98,11 @@ export class HomePage {
   readonly selectedSortOptions = signal<SortOptions>(INITIAL_SURA_LIST_CHOICES.sortOption);
   readonly showSearchForSuraSegment = signal(false);
   readonly showSearchForJuzSegment = signal(false);
+  // The texts the lists are filtered by: a search field shown again (a panel
+  // reopened, a segment come back to) shows the text its list stands for.
+  readonly suraSearchText = signal('');
+  readonly juzSearchText = signal('');
+  readonly ayahSearchText = signal('');
   readonly ayahSearch = signal(emptyAyahSearch<TefsirAyah>());
   readonly numberOfLoadedAyahsOnScroll = AYAHS_PER_PAGE;
 
@@ -127,6 +138,7 @@ export class HomePage {
   protected segmentChanged(value: unknown): void {
     if (value !== Segments.sura && value !== Segments.juz && value !== Segments.ayah) return;
     this.selectedSegment.set(value);
+    if (value === Segments.ayah) this.waitForTexts();
     // The sections are the only content, so the chosen one starts at the top.
     void this.content()?.scrollToTop(300);
   }
@@ -138,11 +150,14 @@ export class HomePage {
   }
 
   protected searchSura(text: string | null | undefined): void {
+    this.suraSearchText.set(text ?? '');
     this.suraList.set(this.quranService.searchSuraByBosnianName(text ?? ''));
   }
 
   protected suraTypeChosen(type: SuraTypes): void {
     const { choices, suraList } = chooseSuraType(type, this.quranService);
+    // The list no longer stands for the typed name.
+    this.suraSearchText.set('');
     this.selectedSuraTypes.set(choices.suraType);
     this.selectedSortOptions.set(choices.sortOption);
     this.suraList.set(suraList);
@@ -150,6 +165,7 @@ export class HomePage {
 
   protected sortOptionChosen(sort: SortOptions): void {
     const { choices, suraList } = chooseSortOption(sort, this.quranService);
+    this.suraSearchText.set('');
     this.selectedSuraTypes.set(choices.suraType);
     this.selectedSortOptions.set(choices.sortOption);
     this.suraList.set(suraList);
@@ -166,6 +182,7 @@ export class HomePage {
   }
 
   protected searchJuz(text: string | null | undefined): void {
+    this.juzSearchText.set(text ?? '');
     this.juzList.set(this.quranService.searchJuzListById(text ?? ''));
   }
 
@@ -175,7 +192,15 @@ export class HomePage {
 
   // Ayah section
 
+  /** Loads the texts for the ayah search if they are not in yet. */
+  protected waitForTexts(): void {
+    if (this.texts.ready()) return;
+    this.textsFailed.set(false);
+    this.texts.load().catch(() => this.textsFailed.set(true));
+  }
+
   protected searchAyahs(text: string | null | undefined): void {
+    this.ayahSearchText.set(text ?? '');
     this.ayahSearch.set(runAyahSearch(text ?? '', (typed) => this.quranService.searchAyahs(typed)));
   }
 

@@ -1,5 +1,14 @@
 import { InjectionToken } from '@angular/core';
-import type { QuranData } from 'quran-data';
+import { loadQuranDataInParts, type QuranData } from 'quran-data';
+
+// The build puts the data files in a folder named after their content
+// ("quran-data/{hash}/"), so that they can be cached for good; it passes the
+// folder through `--define`. Without it (tests, the dev server) they are in
+// "quran-data/".
+declare const QURAN_DATA_PATH: string | undefined;
+
+/** The folder of the data files, relative to the app's root. */
+export const DATA_FOLDER = typeof QURAN_DATA_PATH === 'string' ? QURAN_DATA_PATH : 'quran-data/';
 
 /** One row of a reciter catalogue of ayah-by-ayah recitation. */
 export interface AyahReciter {
@@ -14,26 +23,49 @@ export interface SuraReciter {
   value: string;
 }
 
-/** Everything the app loads before its first screen: the Quran data and the reciter catalogues. */
+/**
+ * The app's data. Before the first screen: the Quran metadata and page layout,
+ * and the reciter catalogues. The texts (Arabic, translation, tafsir), which
+ * the ayah and tefsir operations need, follow right after; the screens that
+ * use them wait for them (`quranTextsResolver`).
+ */
 export interface AppData {
   quran: QuranData;
   ayahReciters: readonly AyahReciter[];
   suraReciters: readonly SuraReciter[];
+  /** Whether the texts are in. */
+  textsLoaded(): boolean;
+  /** Loads the texts once; a failed load is tried again on the next call. */
+  loadTexts(): Promise<void>;
 }
 
 export const APP_DATA = new InjectionToken<AppData>('AppData');
 
-/** Loads the app's data files, served next to index.html. */
+/** Address of a file of the data folder. */
+export function dataFileAddress(name: string, baseUrl = document.baseURI): string {
+  return new URL(DATA_FOLDER + name, baseUrl).href;
+}
+
+/** Fetches and parses one JSON file of the data folder; rejects naming the file. */
+export async function fetchDataFile<T>(name: string, baseUrl = document.baseURI): Promise<T> {
+  const url = dataFileAddress(name, baseUrl);
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`Could not load ${url} (HTTP ${response.status})`);
+  return (await response.json()) as T;
+}
+
+/** Loads what the first screen needs; the texts load on request. */
 export async function loadAppData(baseUrl = document.baseURI): Promise<AppData> {
-  const { loadQuranData } = await import('quran-data');
-  const [quran, ayahReciters, suraReciters] = await Promise.all([
-    loadQuranData(baseUrl),
-    fetch(new URL('quran-data/ayah-reciters.json', baseUrl)).then(
-      (response) => response.json() as Promise<AyahReciter[]>,
-    ),
-    fetch(new URL('quran-data/sura-reciters.json', baseUrl)).then(
-      (response) => response.json() as Promise<SuraReciter[]>,
-    ),
+  const [parts, ayahReciters, suraReciters] = await Promise.all([
+    loadQuranDataInParts(baseUrl, { folder: DATA_FOLDER }),
+    fetchDataFile<AyahReciter[]>('ayah-reciters.json', baseUrl),
+    fetchDataFile<SuraReciter[]>('sura-reciters.json', baseUrl),
   ]);
-  return { quran, ayahReciters, suraReciters };
+  return {
+    quran: parts.quran,
+    ayahReciters,
+    suraReciters,
+    textsLoaded: () => parts.textsLoaded(),
+    loadTexts: () => parts.loadTexts(),
+  };
 }

@@ -1,15 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { FONT_FACES, FontFaces } from './font-faces';
-import { PageFontLoader, neighbourPages } from './page-font-loader.service';
+import { PageFontLoader, RECENT_PAGE_FONTS, neighbourPages } from './page-font-loader.service';
 
 class FakeFontFaces implements FontFaces {
   readonly requests: string[] = [];
+  /** The families registered now. */
+  readonly registered = new Set<string>();
   private readonly pending = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
   load(family: string, path: string): Promise<void> {
     this.requests.push(`${family} ${path}`);
     return new Promise((resolve, reject) => this.pending.set(family, { resolve, reject }));
   }
+  unload(family: string): void {
+    this.registered.delete(family);
+  }
   finish(family: string): void {
+    this.registered.add(family);
     this.pending.get(family)?.resolve();
   }
   fail(family: string): void {
@@ -64,6 +70,36 @@ describe('PageFontLoader', () => {
     faces.finish('p12');
     expect(await second).toBe(true);
     expect(faces.requests).toEqual(['p12 fonts/p12.woff2', 'p12 fonts/p12.woff2']);
+  });
+});
+
+describe('PageFontLoader window', () => {
+  it('keeps the current page, its neighbours and a few recent pages; releases the rest', async () => {
+    const faces = new FakeFontFaces();
+    TestBed.configureTestingModule({ providers: [{ provide: FONT_FACES, useValue: faces }] });
+    const loader = TestBed.inject(PageFontLoader);
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    for (let page = 100; page <= 130; page++) {
+      void loader.prepare(page);
+      faces.finish(`p${page}`);
+      await settle();
+      faces.finish(`p${page - 1}`);
+      faces.finish(`p${page + 1}`);
+      await settle();
+      expect(faces.registered.size).toBeLessThanOrEqual(3 + RECENT_PAGE_FONTS);
+    }
+    expect(faces.registered).toContain('p130');
+    expect(faces.registered).toContain('p129');
+    expect(faces.registered).toContain('p131');
+    expect(faces.registered).not.toContain('p100');
+    expect(loader.isReady(100)).toBe(false);
+    expect(loader.isReady(130)).toBe(true);
+
+    // A released font is loaded again when its page comes back.
+    void loader.prepare(100);
+    expect(faces.requests.filter((r) => r.startsWith('p100 '))).toHaveLength(2);
   });
 });
 

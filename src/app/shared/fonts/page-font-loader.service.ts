@@ -2,13 +2,19 @@ import { Injectable, inject, signal } from '@angular/core';
 import { FIRST_PAGE, LAST_PAGE } from '../../quran/page-number';
 import { FONT_FACES } from './font-faces';
 
+// The build puts the page fonts in a folder named after their content
+// ("fonts/{hash}/"), so that they can be cached for good, and passes it through
+// `--define`; without it (tests, the dev server) they are in "fonts/".
+declare const PAGE_FONTS_PATH: string | undefined;
+const FONT_FOLDER = typeof PAGE_FONTS_PATH === 'string' ? PAGE_FONTS_PATH : 'fonts/';
+
 /** Family name of the glyph font of a mushaf page: "p" and the page number. */
 export function pageFontFamily(page: number): string {
   return `p${page}`;
 }
 
 export function pageFontPath(page: number): string {
-  return `fonts/p${page}.woff2`;
+  return `${FONT_FOLDER}p${page}.woff2`;
 }
 
 /** The pages a reader may turn to next: the one before and the one after (604 is followed by 1). */
@@ -19,10 +25,16 @@ export function neighbourPages(page: number): number[] {
   return pages.filter((neighbour) => neighbour !== page);
 }
 
+/** Besides the current page and its neighbours, this many recently used page fonts stay loaded. */
+export const RECENT_PAGE_FONTS = 4;
+
 /**
  * Loads the page fonts on demand. A page is drawn only once its font is
  * ready, so the reader never sees fallback glyphs; the fonts of the pages
  * around it follow, so that turning a page finds its font already there.
+ * Only a window of fonts stays loaded: the current page's, its neighbours'
+ * and those of the few pages used last. The others are released, so that
+ * reading the whole Quran does not hold 604 fonts in memory.
  */
 @Injectable({ providedIn: 'root' })
 export class PageFontLoader {
@@ -30,6 +42,9 @@ export class PageFontLoader {
   private readonly readyPages = signal<ReadonlySet<number>>(new Set());
   private readonly failedPages = signal<ReadonlySet<number>>(new Set());
   private readonly loads = new Map<number, Promise<boolean>>();
+  /** Pages whose fonts were asked for, the latest last. */
+  private readonly used: number[] = [];
+  private current: number | null = null;
 
   /** Whether the font of the page can be drawn (a signal read). */
   isReady(page: number): boolean {
@@ -43,12 +58,14 @@ export class PageFontLoader {
 
   /** Loads one page font once; a failed load is tried again on the next call. */
   load(page: number): Promise<boolean> {
+    this.markUsed(page);
     const running = this.loads.get(page);
     if (running) return running;
     this.failedPages.update((pages) => without(pages, page));
     const loading = this.faces.load(pageFontFamily(page), pageFontPath(page)).then(
       () => {
         this.readyPages.update((pages) => new Set(pages).add(page));
+        this.releaseOutsideWindow();
         return true;
       },
       () => {
@@ -61,13 +78,46 @@ export class PageFontLoader {
     return loading;
   }
 
-  /** Loads the page's font first, then those of its neighbours. */
+  /**
+   * The page to be shown: loads its font first, then those of its neighbours,
+   * and releases the fonts outside the window around it.
+   */
   prepare(page: number): Promise<boolean> {
+    this.current = page;
     const current = this.load(page);
+    this.releaseOutsideWindow();
     void current.then(() => {
       for (const neighbour of neighbourPages(page)) void this.load(neighbour);
     });
     return current;
+  }
+
+  /** The pages whose fonts stay loaded. */
+  private window(): Set<number> {
+    const keep = new Set(this.used.slice(-RECENT_PAGE_FONTS));
+    if (this.current !== null) {
+      keep.add(this.current);
+      for (const neighbour of neighbourPages(this.current)) keep.add(neighbour);
+    }
+    return keep;
+  }
+
+  private markUsed(page: number): void {
+    const at = this.used.indexOf(page);
+    if (at !== -1) this.used.splice(at, 1);
+    this.used.push(page);
+    if (this.used.length > 2 * RECENT_PAGE_FONTS) this.used.shift();
+  }
+
+  private releaseOutsideWindow(): void {
+    const keep = this.window();
+    const released = [...this.readyPages()].filter((page) => !keep.has(page));
+    if (released.length === 0) return;
+    for (const page of released) {
+      this.loads.delete(page);
+      this.faces.unload(pageFontFamily(page));
+    }
+    this.readyPages.update((pages) => new Set([...pages].filter((page) => keep.has(page))));
   }
 }
 

@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+
+/** Waits until the service worker controls the page and holds the app and its data. */
+async function waitForOfflineCopy(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  // Every file of the prefetched groups, as the worker's manifest lists them.
+  const groups = await page.evaluate(async () => {
+    const manifest = (await (await fetch('/ngsw.json')).json()) as {
+      assetGroups: { name: string; installMode: string; urls: string[] }[];
+    };
+    return manifest.assetGroups
+      .filter((group) => group.installMode === 'prefetch')
+      .map((group) => ({ name: group.name, files: group.urls.length }));
+  });
+  expect(groups.map((group) => group.name)).toEqual(['app', 'data']);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          async (names) => {
+            const caches_ = await caches.keys();
+            const counts: Record<string, number> = {};
+            for (const group of names) {
+              const name = caches_.find((n) => n.endsWith(`:assets:${group}:cache`));
+              counts[group] = name ? (await (await caches.open(name)).keys()).length : 0;
+            }
+            return counts;
+          },
+          groups.map((group) => group.name),
+        ),
+      { timeout: 30_000 },
+    )
+    .toEqual(Object.fromEntries(groups.map((group) => [group.name, group.files])));
+  await expect
+    .poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 10_000 })
+    .toBe(true);
+}
+
+test.describe('offline, after a first visit', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('starts and opens every screen without a network', async ({ app, page, context }) => {
+    await app.open('/tabs/holy-quran/1');
+    await expect(app.byTestId('mushaf-page')).toHaveAttribute('data-page', '1');
+    await waitForOfflineCopy(page);
+    // The worker starts controlling on the next load; this visit caches page 1's font through it.
+    await page.reload();
+    await app.waitUntilReady();
+    await expect(app.byTestId('mushaf-page')).toHaveAttribute('data-page', '1');
+
+    await context.setOffline(true);
+    await page.goto('/');
+    await app.waitUntilReady();
+    await expect(app.byTestId('sura-card-114')).toBeAttached();
+
+    await app.byTestId('segment-ayah').click();
+    await app.byTestId('ayah-search').locator('input').fill('2:255');
+    await expect(app.byTestId('ayah-result')).toHaveCount(1);
+
+    await app.tab('holy-quran').click();
+    await app.expectPageShown('holy-quran', 1);
+    await expect(page.locator('app-mushaf-page .word').first()).toBeVisible();
+
+    await app.tab('translation').click();
+    await app.expectPageShown('translation', 1);
+    await app.tab('tracker').click();
+    await app.expectPath('/tabs/tracker');
+    await expect(app.byTestId('load-failure')).toHaveCount(0);
+
+    const screens = [
+      ['/settings', 'app-settings'],
+      ['/audio', 'app-audio'],
+      ['/hifz', 'app-hifz'],
+      ['/tabs/translation/50/300', 'app-translation'],
+      ['/tabs/holy-quran', 'app-holy-quran'],
+    ];
+    for (const [address, screen] of screens) {
+      await page.goto(address);
+      await app.waitUntilReady();
+      await expect(page.locator(screen)).toBeAttached();
+      await expect(app.byTestId('load-failure')).toHaveCount(0);
+    }
+  });
+});
+
+test.describe('a screen whose code cannot be loaded', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('says so with "Pokušaj ponovo" and opens once the network is back', async ({
+    app,
+    page,
+  }) => {
+    await app.open('/');
+    // From now on no further piece of code arrives.
+    const blocked = (url: URL) => /\/chunk-[A-Z0-9]+\.js$/.test(url.pathname);
+    await page.route(blocked, (route) => route.abort('internetdisconnected'));
+
+    await app.tab('translation').click();
+    const message = app.byTestId('load-failure');
+    await expect(message).toContainText('Stranica se nije mogla učitati');
+    await expect(app.loader()).toHaveCount(0);
+    await app.expectPath('/tabs/home');
+
+    // Still offline: trying again shows the message again.
+    await app.byTestId('load-failure-retry').click();
+    await expect(message).toBeVisible();
+
+    await page.unroute(blocked);
+    await app.byTestId('load-failure-retry').click();
+    await expect(message).toHaveCount(0);
+    await app.expectPath('/tabs/translation');
+    await expect(app.byTestId('translation-page')).toBeVisible();
+  });
+
+  test('the ayah search waits for the texts and tries them again', async ({ app, page }) => {
+    const texts = (url: URL) => /\/(text|translation|tafsir)\.json$/.test(url.pathname);
+    await page.route(texts, (route) => route.abort('internetdisconnected'));
+    await app.open('/');
+    await app.byTestId('segment-ayah').click();
+    await expect(app.byTestId('ayah-texts-failed')).toContainText('Ajeti se nisu mogli učitati');
+    await page.unroute(texts);
+    await app.byTestId('ayah-texts-failed').getByText('Pokušaj ponovo').click();
+    await app.byTestId('ayah-search').locator('input').fill('Isa');
+    await expect(app.byTestId('ayah-count')).toBeVisible();
+  });
+});

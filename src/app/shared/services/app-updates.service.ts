@@ -1,0 +1,43 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { SwUpdate, type VersionEvent } from '@angular/service-worker';
+import { filter } from 'rxjs';
+import { DIALOGS } from '../platform/platform-ports';
+
+/**
+ * In the browser, the service worker keeps the app for use without a network
+ * and fetches a new version in the background. Once a new version is ready,
+ * the user is offered to reload into it; a cache the worker cannot use any
+ * more leads to a reload as well.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppUpdatesService {
+  /** Absent where no service worker is provided (tests). */
+  private readonly updates = inject(SwUpdate, { optional: true });
+  private readonly dialogs = inject(DIALOGS);
+  private readonly document = inject(DOCUMENT);
+  private offered = false;
+
+  start(): void {
+    const updates = this.updates;
+    if (!updates?.isEnabled) return;
+    updates.versionUpdates
+      .pipe(filter((event: VersionEvent) => event.type === 'VERSION_READY'))
+      .subscribe(() => void this.offerReload());
+    updates.unrecoverable.subscribe(() => {
+      void this.dialogs
+        .alert('Aplikacija se mora ponovo učitati.', 'Nova verzija')
+        .then(() => this.document.location.reload());
+    });
+  }
+
+  private async offerReload(): Promise<void> {
+    if (this.offered) return;
+    this.offered = true;
+    const answer = await this.dialogs.confirm({
+      title: 'Nova verzija',
+      message: 'Dostupna je nova verzija aplikacije. Želite li je sada učitati?',
+    });
+    this.offered = false;
+    if (answer === 'yes') this.document.location.reload();
+  }
+}
