@@ -24,7 +24,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { buildApp, chromePath, openPhonePage, percentile, root, serveApp } from './support.mjs';
+import { PHONE, buildApp, chromePath, percentile, root, serveApp } from './support.mjs';
 
 const BUILD_DIR = 'dist/bench-hifz';
 const PORT = Number(process.env.BENCH_PORT || 4392);
@@ -104,7 +104,11 @@ function visibleScript() {
 
 /** A fresh phone page on the hifz test form, cache off. */
 async function openTest(browser) {
-  const { context, tab, cdp } = await openPhonePage(browser, { cold: true });
+  const context = await browser.newContext(PHONE);
+  const tab = await context.newPage();
+  const cdp = await context.newCDPSession(tab);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await tab.goto(`${BASE}/hifz/hifz-test`);
   await tab.getByTestId('test-from-sura').waitFor();
   await tab.addScriptTag({ content: `(${visibleScript.toString()})()` });

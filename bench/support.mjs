@@ -78,15 +78,3 @@ export async function cpuOver(cdp, page, ms) {
     scriptPercent: Number((((after.script - before.script) / wall) * 100).toFixed(2)),
   };
 }
-
-/** A phone page (412x915, touch) in a fresh context, with its CDP session; `cold` turns its HTTP cache off. */
-export async function openPhonePage(browser, { cold = false } = {}) {
-  const context = await browser.newContext(PHONE);
-  const tab = await context.newPage();
-  const cdp = await context.newCDPSession(tab);
-  if (cold) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  }
-  return { context, tab, cdp };
-}
