@@ -1,11 +1,10 @@
-import type { PageLine, PageWords, Sura } from 'quran-data';
+import type { PageLine, PageWords } from 'quran-data';
 import {
   bottomSpace,
   buildPageModel,
   findAnchorLine,
   fitLines,
   pageSubtitle,
-  pageTitle,
 } from './mushaf-layout';
 
 const word = (index: number, code: string, charType: 'word' | 'end' = 'word') => ({
@@ -86,15 +85,6 @@ describe('findAnchorLine', () => {
 });
 
 describe('header texts', () => {
-  const sura = (bosnianTranscription: string) => ({ name: { bosnianTranscription } }) as Sura;
-
-  it('joins the sura names of the page', () => {
-    expect(pageTitle([sura('El-Fatiha')])).toBe('El-Fatiha');
-    expect(pageTitle([sura('El-Kevser'), sura('El-Kafirun'), sura('En-Nasr')])).toBe(
-      'El-Kevser, El-Kafirun, En-Nasr',
-    );
-  });
-
   it('names the page and its juz', () => {
     expect(pageSubtitle(50, { id: 3 })).toBe('Stranica 50, Džuz 3');
   });

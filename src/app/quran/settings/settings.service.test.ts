@@ -71,6 +71,23 @@ describe('SettingsService', () => {
     expect(platform.storage.get('showArabicTextInTranslation')).toBe('false');
   });
 
+  it.each([
+    [undefined, true],
+    ['true', true],
+    ['false', false],
+    ['not json', true],
+    ['"false"', true],
+  ])(
+    'reads a stored fit-to-screen switch of %j as %s, and stores a change at once',
+    (stored, on) => {
+      const { service, platform } = setUp(stored === undefined ? {} : { fitPageToScreen: stored });
+      expect(service.fitPageToScreen()).toBe(on);
+      service.setFitPageToScreen(!on);
+      expect(service.fitPageToScreen()).toBe(!on);
+      expect(platform.storage.get('fitPageToScreen')).toBe(String(!on));
+    },
+  );
+
   describe('restoring the display values at start-up', () => {
     it('writes the default colour at the first start and applies nothing', () => {
       const { service, platform, style } = setUp();

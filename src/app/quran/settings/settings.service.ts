@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, Signal, inject, signal } from '@angular/core';
 import { KEY_VALUE_STORAGE } from '../../shared/platform/platform-ports';
 import { parseStoredJson } from '../../shared/platform/stored-json';
 import {
@@ -17,6 +17,7 @@ import {
 const KEYS = {
   showArabicTextInTranslation: 'showArabicTextInTranslation',
   dailyVirdPagesNumber: 'dailyVirdPagesNumber',
+  fitPageToScreen: 'fitPageToScreen',
 } as const;
 
 export const DEFAULT_DAILY_VIRD = 5;
@@ -45,6 +46,17 @@ export class SettingsService {
   readonly dailyVirdPagesNumber = signal<number | null>(
     toDailyVird(parseStoredJson(this.storage.get(KEYS.dailyVirdPagesNumber))),
   );
+
+  private readonly fitPageToScreenState = signal(
+    parseStoredJson(this.storage.get(KEYS.fitPageToScreen)) !== false,
+  );
+  /** Whether a mushaf page in portrait is laid out to fill the screen (else the sizes above hold). */
+  readonly fitPageToScreen: Signal<boolean> = this.fitPageToScreenState.asReadonly();
+
+  setFitPageToScreen(on: boolean): void {
+    this.fitPageToScreenState.set(on);
+    this.storage.set(KEYS.fitPageToScreen, JSON.stringify(on));
+  }
 
   showArabicTextInTranslationChanged(value: boolean): void {
     this.showArabicTextInTranslation.set(value);
