@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 import { DIALOGS, SPLASH } from './shared/platform/platform-ports';
@@ -16,20 +17,21 @@ export class App {
 
   constructor() {
     let splashShown = true;
-    const subscription = inject(Router).events.subscribe((event) => {
-      if (event instanceof NavigationError) {
-        this.dialogs.toast('Stranica se ne može otvoriti. Pokušajte ponovo.', 3000);
-      }
-      const settled =
-        event instanceof NavigationEnd ||
-        event instanceof NavigationError ||
-        event instanceof NavigationCancel;
-      if (settled && splashShown) {
-        // The first screen is in place: the splash verse gives way to it.
-        splashShown = false;
-        void this.splash.hide();
-      }
-    });
-    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+    inject(Router)
+      .events.pipe(takeUntilDestroyed())
+      .subscribe((event) => {
+        if (event instanceof NavigationError) {
+          this.dialogs.toast('Stranica se ne može otvoriti. Pokušajte ponovo.', 3000);
+        }
+        const settled =
+          event instanceof NavigationEnd ||
+          event instanceof NavigationError ||
+          event instanceof NavigationCancel;
+        if (settled && splashShown) {
+          // The first screen is in place: the splash verse gives way to it.
+          splashShown = false;
+          void this.splash.hide();
+        }
+      });
   }
 }

@@ -1,4 +1,5 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   CLOCK,
   DIAGNOSTIC_LOG,
@@ -74,10 +75,9 @@ export class QuranTrackerService {
     this.completedPages.set(this.readPages(QuranTrackerKeys.completedPages));
     this.suraList.set(this.loadSuraList());
 
-    const subscription = this.quranService.currentPageChanged.subscribe((changed) => {
+    this.quranService.currentPageChanged.pipe(takeUntilDestroyed()).subscribe((changed) => {
       if (changed) this.refreshCurrentPage();
     });
-    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 
   /** Marks `page` as read (`add` true) or as unread (`add` false). */
