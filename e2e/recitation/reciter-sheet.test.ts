@@ -1,6 +1,6 @@
 import { expect, test as base, type Locator } from '@playwright/test';
 import { touchDrag } from '../home/touch-drag';
-import { RecitationPage, audioRule, ayahFile } from './recitation-page';
+import { RecitationPage } from './recitation-page';
 
 const test = base.extend<{ app: RecitationPage }>({
   app: async ({ page }, use) => {
@@ -11,6 +11,13 @@ const test = base.extend<{ app: RecitationPage }>({
 /** What a button shows on screen, after the styles (upper-casing included). */
 const shownText = (button: Locator) =>
   button.evaluate((el) => (el as HTMLElement).innerText.trim());
+
+/** Starts a recitation on a page of its own (no other test recites there), so that the player bar shows. */
+async function startRecitation(app: RecitationPage): Promise<void> {
+  await app.openMushaf(250);
+  await app.page.locator('[data-testid^="ayah-end-"]').first().tap();
+  await expect(app.bar()).toBeVisible();
+}
 
 /** Drags the list up with a finger until its last row is on screen. */
 async function dragToLastRow(app: RecitationPage, list: Locator): Promise<Locator> {
@@ -37,10 +44,7 @@ for (const from of ['player bar', 'hifz panel'] as const) {
   test(`every reciter can be reached by touch in the sheet opened from the ${from}`, async ({
     app,
   }) => {
-    await audioRule(ayahFile(1, 6), { seconds: 20 });
-    await app.openMushaf(1);
-    await app.ayahEnd(6).click();
-    await app.expectPlayed(ayahFile(1, 6));
+    await startRecitation(app);
 
     const sheetId = from === 'player bar' ? 'player-qari-sheet' : 'hifz-qari-sheet';
     if (from === 'player bar') {
@@ -64,10 +68,7 @@ for (const from of ['player bar', 'hifz panel'] as const) {
 }
 
 test('button texts are shown as written, not upper-cased', async ({ app }) => {
-  await audioRule(ayahFile(1, 2), { seconds: 20 });
-  await app.openMushaf(1);
-  await app.ayahEnd(2).click();
-  await app.expectPlayed(ayahFile(1, 2));
+  await startRecitation(app);
   await app.control('qari').tap();
   await expect(app.byTestId('player-qari-sheet')).toBeVisible();
   expect(await shownText(app.byTestId('player-qari-sheet-close'))).toBe('Zatvori');

@@ -9,6 +9,7 @@ import { NativePluginsService } from '../../shared/services/native-plugins.servi
 import { provideTestAppData, setupTestAppData } from '../../../testing/test-app-data';
 import { QuranService } from '../quran.service';
 import { HolyQuranPage } from './holy-quran.page';
+import { PageHeaderComponent } from '../../shared/components/page-header/page-header.component';
 import { MushafPageComponent } from './mushaf-page.component';
 import { LOOPING_PAGER_FACTORY } from '../../shared/pager/looping-pager';
 import { FakePager } from '../../../testing/fake-pager';
@@ -69,7 +70,7 @@ async function setup(
   });
   // Ionic's elements, the player bar, the hifz panel and the overlay stay plain elements here.
   TestBed.overrideComponent(HolyQuranPage, {
-    set: { imports: [MushafPageComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    set: { imports: [PageHeaderComponent, MushafPageComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
   const quran = TestBed.inject(QuranService);
   before?.(quran);

@@ -11,32 +11,16 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  bookmark,
-  bookmarkOutline,
-  contractOutline,
-  ellipsisVertical,
-  expandOutline,
-} from 'ionicons/icons';
+import { arrowBack, contractOutline } from 'ionicons/icons';
 import type { Juz, Sura } from 'quran-data';
 import { QuranTrackerService } from '../bookmarks/tracker/quran-tracker.service';
 import { parseNumberSegment } from '../page-number';
 import { QuranService } from '../quran.service';
 import { SettingsService } from '../settings/settings.service';
 import { HifzPlayerComponent } from '../../shared/components/hifz-player/hifz-player.component';
+import { PageHeaderComponent } from '../../shared/components/page-header/page-header.component';
 import { PlayerComponent } from '../../shared/components/player/player.component';
 import { TranslationModalComponent } from '../../shared/components/translation-modal/translation-modal.component';
 import { LOOPING_PAGER_FACTORY, Pager } from '../../shared/pager/looping-pager';
@@ -44,7 +28,6 @@ import { DIAGNOSTIC_LOG, SCREEN_ORIENTATION } from '../../shared/platform/platfo
 import { screenTimers } from '../../shared/screen-timers';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
 import { NativePluginsService } from '../../shared/services/native-plugins.service';
-import { PlatformService } from '../../shared/services/platform.service';
 import { MushafPageActions } from './mushaf-page-actions';
 import { MushafPageComponent } from './mushaf-page.component';
 import { MushafPages } from './mushaf-pages';
@@ -70,15 +53,12 @@ const NEIGHBOURS_AFTER_DRAWN_MS = 300;
   selector: 'app-holy-quran',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
     IonFab,
     IonFabButton,
+    PageHeaderComponent,
     MushafPageComponent,
     PlayerComponent,
     HifzPlayerComponent,
@@ -96,7 +76,6 @@ export class HolyQuranPage {
   protected readonly tracker = inject(QuranTrackerService);
   protected readonly settings = inject(SettingsService);
   private readonly nativePlugins = inject(NativePluginsService);
-  protected readonly platform = inject(PlatformService);
   protected readonly pages = inject(MushafPages);
   private readonly actions = inject(MushafPageActions);
   private readonly wordPlayer = inject(WordPlayer);
@@ -119,6 +98,13 @@ export class HolyQuranPage {
   });
   protected readonly landscape = computed(() => this.nativePlugins.isLandscape());
   protected readonly isBookmarked = computed(() => this.actions.checkIsInBookmark());
+  protected readonly headerTestIds = {
+    title: 'mushaf-title',
+    subtitle: 'mushaf-subtitle',
+    bookmark: 'bookmark-toggle',
+    fullScreen: 'fullscreen-enter',
+    menu: 'mushaf-menu',
+  };
   protected readonly space = computed(() =>
     bottomSpace(this.media.player() !== null, this.quranService.showTranslationModal()),
   );
@@ -132,14 +118,7 @@ export class HolyQuranPage {
   private pendingScroll: number | null = null;
 
   constructor() {
-    addIcons({
-      arrowBack,
-      bookmark,
-      bookmarkOutline,
-      ellipsisVertical,
-      expandOutline,
-      contractOutline,
-    });
+    addIcons({ arrowBack, contractOutline });
 
     // 1. A page in the address: the first step forward opens it.
     const page = parseNumberSegment(this.route.snapshot.paramMap.get('page'));

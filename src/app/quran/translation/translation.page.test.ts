@@ -10,6 +10,7 @@ import { provideTestAppData, setupTestAppData } from '../../../testing/test-app-
 import { QuranService } from '../quran.service';
 import { LOOPING_PAGER_FACTORY } from '../../shared/pager/looping-pager';
 import { FakePager } from '../../../testing/fake-pager';
+import { PageHeaderComponent } from '../../shared/components/page-header/page-header.component';
 import { TranslationAyahComponent } from './translation-ayah.component';
 import { TranslationPage } from './translation.page';
 
@@ -43,7 +44,10 @@ function setup(
   });
   // Ionic's elements and the player bar stay plain elements here.
   TestBed.overrideComponent(TranslationPage, {
-    set: { imports: [TranslationAyahComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    set: {
+      imports: [PageHeaderComponent, TranslationAyahComponent],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    },
   });
   const quran = TestBed.inject(QuranService);
   const media = TestBed.inject(MediaPlayerService);

@@ -12,35 +12,20 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton, IonContent, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import {
-  bookmark,
-  bookmarkOutline,
-  contractOutline,
-  ellipsisVertical,
-  expandOutline,
-} from 'ionicons/icons';
+import { contractOutline } from 'ionicons/icons';
 import type { Juz, Sura, TefsirAyah } from 'quran-data';
 import { BookmarksService } from '../bookmarks/bookmarks.service';
 import { parseNumberSegment } from '../page-number';
 import { QuranService } from '../quran.service';
 import { PlayerComponent } from '../../shared/components/player/player.component';
+import { PageHeaderComponent } from '../../shared/components/page-header/page-header.component';
 import { MainPopoverService } from '../../shared/components/popovers/main-popover/main-popover.service';
 import { LOOPING_PAGER_FACTORY, Pager } from '../../shared/pager/looping-pager';
 import { DIAGNOSTIC_LOG } from '../../shared/platform/platform-ports';
 import { screenTimers } from '../../shared/screen-timers';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
-import { PlatformService } from '../../shared/services/platform.service';
 import { TranslationAyahComponent } from './translation-ayah.component';
 
 /** The pager goes back to its middle position within this time after a step. */
@@ -66,14 +51,10 @@ const SCROLL_TO_AYAH_MS = 400;
   // Laid out as an Ionic page: fills the tab area, header and content in a column.
   host: { class: 'ion-page' },
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
     IonBackButton,
     IonIcon,
     IonContent,
+    PageHeaderComponent,
     TranslationAyahComponent,
     PlayerComponent,
   ],
@@ -89,7 +70,6 @@ export class TranslationPage {
   private readonly pagerFactory = inject(LOOPING_PAGER_FACTORY);
   private readonly injector = inject(Injector);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
-  protected readonly platformService = inject(PlatformService);
 
   private readonly pagerElement = viewChild.required<ElementRef<HTMLElement>>('pager');
   private readonly content = viewChild(IonContent);
@@ -108,11 +88,13 @@ export class TranslationPage {
   /** Whether the entry step has been taken; until then nothing is drawn. */
   protected readonly entered = signal(false);
   protected readonly showHeaderAndTabs = this.quranService.showHeaderAndTabs;
-  protected readonly title = computed(() =>
-    this.suras()
-      .map((sura) => sura.name.bosnianTranscription)
-      .join(', '),
-  );
+  protected readonly headerTestIds = {
+    title: 'translation-title',
+    subtitle: 'translation-subtitle',
+    bookmark: 'translation-bookmark',
+    fullScreen: 'fullscreen',
+    menu: 'main-menu',
+  };
   protected readonly isBookmarked = computed(() =>
     this.bookmarksService.checkIsInTafsirBookmark(this.page()),
   );
@@ -121,13 +103,7 @@ export class TranslationPage {
   private firstStepTaken = false;
 
   constructor() {
-    addIcons({
-      bookmark,
-      bookmarkOutline,
-      contractOutline,
-      ellipsisVertical,
-      expandOutline,
-    });
+    addIcons({ contractOutline });
 
     const params = this.route.snapshot.paramMap;
     this.routePageId = parseNumberSegment(params.get('page'));
