@@ -24,14 +24,14 @@ import { PageHeaderComponent } from '../../shared/components/page-header/page-he
 import { PlayerComponent } from '../../shared/components/player/player.component';
 import { TranslationModalComponent } from '../../shared/components/translation-modal/translation-modal.component';
 import { LOOPING_PAGER_FACTORY, Pager } from '../../shared/pager/looping-pager';
-import { DIAGNOSTIC_LOG, SCREEN_ORIENTATION } from '../../shared/platform/platform-ports';
+import { SCREEN_ORIENTATION } from '../../shared/platform/platform-ports';
 import { screenTimers } from '../../shared/screen-timers';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
 import { NativePluginsService } from '../../shared/services/native-plugins.service';
 import { MushafPageActions } from './mushaf-page-actions';
 import { MushafPageComponent } from './mushaf-page.component';
 import { MushafPages } from './mushaf-pages';
-import { MushafWord, bottomSpace, findAnchorLine, pageSubtitle } from './mushaf-layout';
+import { MushafWord, bottomSpace, pageSubtitle } from './mushaf-layout';
 import { WordPlayer } from './word-player';
 
 /** The loader is hidden this long after the screen has entered... */
@@ -79,9 +79,7 @@ export class HolyQuranPage {
   protected readonly pages = inject(MushafPages);
   private readonly actions = inject(MushafPageActions);
   private readonly wordPlayer = inject(WordPlayer);
-  private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly pagerFactory = inject(LOOPING_PAGER_FACTORY);
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly timers = screenTimers();
 
   private readonly content = viewChild(IonContent);
@@ -114,8 +112,6 @@ export class HolyQuranPage {
   /** A step of the slider is changing the page (it scrolls to the top itself). */
   private stepping = false;
   private left = false;
-  /** An ayah to scroll to once its page has been drawn. */
-  private pendingScroll: number | null = null;
 
   constructor() {
     addIcons({ arrowBack, contractOutline });
@@ -214,17 +210,7 @@ export class HolyQuranPage {
 
   /** Scrolls smoothly to the first line that begins with a word of the ayah. */
   scroll(ayahIndex: number): void {
-    const page = this.pageList()[0];
-    if (!page || findAnchorLine(page, ayahIndex) < 0) {
-      this.log.log(`Nema ajeta sa ID: ${ayahIndex}`);
-      return;
-    }
-    if (this.pages.drawnPage() !== page) {
-      // The page font is still on its way: scroll once the page is drawn.
-      this.pendingScroll = ayahIndex;
-      return;
-    }
-    this.anchorElement(ayahIndex)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    this.pages.scrollToAyah(ayahIndex);
   }
 
   /** Plays one word's recitation, beside (not instead of) any ayah recitation. */
@@ -262,10 +248,7 @@ export class HolyQuranPage {
    */
   protected onPageDrawn(page: number): void {
     this.timers.later(NEIGHBOURS_AFTER_DRAWN_MS, () => this.pages.prepareNeighbours(page));
-    const ayah = this.pendingScroll;
-    if (ayah === null || page !== this.quranService.currentPage()) return;
-    this.pendingScroll = null;
-    this.anchorElement(ayah)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    this.pages.drawn(page);
   }
 
   /**
@@ -273,7 +256,7 @@ export class HolyQuranPage {
    * at its top; an ayah to be scrolled to is scrolled to after it.
    */
   private onCurrentPageChanged(): void {
-    this.pendingScroll = null;
+    this.pages.forgetScroll();
     const moved = this.pageList()[0]?.page !== this.quranService.currentPage();
     if (moved && !this.stepping) this.scrollToTop(0);
     this.reloadPage();
@@ -284,12 +267,6 @@ export class HolyQuranPage {
     this.getWordsForCurrentPage();
     this.slider?.recenter(BACK_TO_MIDDLE_MS, () =>
       this.timers.later(LOADER_AFTER_MOVE_MS, () => this.quranService.showLoader.set(false)),
-    );
-  }
-
-  private anchorElement(ayahIndex: number): HTMLElement | null {
-    return this.host.nativeElement.querySelector<HTMLElement>(
-      `.page-slide [data-anchor="${ayahIndex}"]`,
     );
   }
 }

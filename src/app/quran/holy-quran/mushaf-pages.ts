@@ -1,21 +1,27 @@
-import { Injectable, computed, inject, linkedSignal, signal } from '@angular/core';
+import { ElementRef, Injectable, computed, inject, linkedSignal, signal } from '@angular/core';
 import { QuranService } from '../quran.service';
 import { PageFontLoader, neighbourPages } from '../../shared/fonts/page-font-loader.service';
-import { MushafPageModel, buildPageModel } from './mushaf-layout';
+import { DIAGNOSTIC_LOG } from '../../shared/platform/platform-ports';
+import { MushafPageModel, buildPageModel, findAnchorLine } from './mushaf-layout';
 
 /** The words of this many pages are kept: the current one and its neighbours. */
 const MODELS_KEPT = 5;
 
 /**
- * The pages of one mushaf screen: the current page (the slider's page list),
- * the page on screen while the current one's font is on its way, and the
- * pages around it, set out unseen in advance.
+ * The pages of one mushaf screen (provided by the screen): the current page
+ * (the slider's page list), the page on screen while the current one's font
+ * is on its way, the pages around it, set out unseen in advance, and the
+ * scroll to an ayah's line, which waits for its page to be drawn.
  */
 @Injectable()
 export class MushafPages {
   private readonly quranService = inject(QuranService);
   private readonly fonts = inject(PageFontLoader);
+  private readonly log = inject(DIAGNOSTIC_LOG);
+  private readonly screen: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly models = new Map<number, MushafPageModel>();
+  /** An ayah to scroll to once its page has been drawn. */
+  private pendingScroll: number | null = null;
 
   /** The page list of the slider: the words of the current page only. */
   readonly pageList = signal<readonly MushafPageModel[]>([]);
@@ -37,6 +43,29 @@ export class MushafPages {
   /** The pages next to the shown one whose fonts are ready. */
   readonly neighbours = signal<readonly MushafPageModel[]>([]);
 
+  /** Scrolls smoothly to the first line that begins with a word of the ayah. */
+  scrollToAyah(ayahIndex: number): void {
+    const page = this.pageList()[0];
+    if (!page || findAnchorLine(page, ayahIndex) < 0) {
+      this.log.log(`Nema ajeta sa ID: ${ayahIndex}`);
+      return;
+    }
+    if (this.drawnPage() !== page) {
+      // The page font is still on its way: scroll once the page is drawn.
+      this.pendingScroll = ayahIndex;
+      return;
+    }
+    this.anchorElement(ayahIndex)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  }
+
+  /** The page component has set out `page`: a scroll that waited for it is done now. */
+  drawn(page: number): void {
+    const ayah = this.pendingScroll;
+    if (ayah === null || page !== this.quranService.currentPage()) return;
+    this.pendingScroll = null;
+    this.anchorElement(ayah)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  }
+
   /** Empties the page list, then fills it with `page` and starts loading its font. */
   show(page: number): void {
     this.pageList.set([]);
@@ -57,6 +86,17 @@ export class MushafPages {
         });
       }
     }
+  }
+
+  /** The page has changed: a scroll that waited for the page before is dropped. */
+  forgetScroll(): void {
+    this.pendingScroll = null;
+  }
+
+  private anchorElement(ayahIndex: number): HTMLElement | null {
+    return this.screen.nativeElement.querySelector<HTMLElement>(
+      `.page-slide [data-anchor="${ayahIndex}"]`,
+    );
   }
 
   private model(page: number): MushafPageModel {
