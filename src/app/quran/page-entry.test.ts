@@ -33,8 +33,13 @@ describe('entering a page screen from an address', () => {
     ['0', 10, 11],
     ['abc', 10, 11],
     ['605', 10, 1],
-    ['12.5', 10, 2],
-    ['-3', 10, 2],
+    ['0050', 10, 50],
+    // Not decimal digits: not a number, so the current page stays and steps on.
+    ['0x10', 10, 11],
+    ['1e2', 10, 11],
+    ['12.5', 10, 11],
+    ['-3', 10, 11],
+    [' 7', 10, 11],
   ])('segment %j on page %s shows page %s', (segment, before, shown) => {
     expect(enter(segment, before)).toBe(shown);
   });

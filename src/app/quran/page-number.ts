@@ -11,11 +11,11 @@ export function toValidPage(page: number): number {
 }
 
 /**
- * Reads a number segment of an address ({page} or {ayah}): its numeric value,
- * or null when it is absent or not a number ("abc").
+ * Reads a number segment of an address ({page} or {ayah}): its decimal value,
+ * or null when it is absent or not written in decimal digits only ("abc",
+ * "0x10", "1e2", "-3", "12.5", " 7").
  */
 export function parseNumberSegment(segment: string | null | undefined): number | null {
-  if (segment == null) return null;
-  const value = Number(segment);
-  return Number.isNaN(value) ? null : value;
+  if (segment == null || !/^[0-9]+$/.test(segment)) return null;
+  return Number(segment);
 }

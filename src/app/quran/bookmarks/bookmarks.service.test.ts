@@ -138,7 +138,7 @@ describe('BookmarksService', () => {
     it.each([
       ['not JSON', '[{"pageNumber":3'],
       ['not a list', '{"pageNumber":3}'],
-      ['a list of other records', '[{"pageNumber":"3","sura":"El-Bekare","date":"x"}]'],
+      ['a text', '"[{}]"'],
     ])('when %s: kept under the backup key, logged, and an empty list', (_, text) => {
       platform.storage.values.set(key, text);
       const service = createService(platform);

@@ -1,6 +1,7 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { CLOCK, DIAGNOSTIC_LOG, KEY_VALUE_STORAGE } from '../../shared/platform/platform-ports';
-import { readStoredListOrEmpty } from '../../shared/services/stored-list';
+import { StoreSyncService } from '../../shared/services/store-sync.service';
+import { mergeListChange, readStoredListOrEmpty } from '../../shared/services/stored-list';
 import { QuranService } from '../quran.service';
 import { BookMarkItem, bookMarkItemShape, bookmarkSuraText } from './book-mark-item';
 
@@ -12,7 +13,9 @@ export enum BookmarkKeys {
 /**
  * The page bookmarks of the mushaf screen ("bookmarks") and of the translation
  * screen ("tafsirBookmarks"): two independent lists, oldest first, each stored
- * whole after every change.
+ * whole after every change. A change the device refuses is taken back; a
+ * change made in another window is merged in, bookmarks being the same when
+ * their page is.
  */
 @Injectable({ providedIn: 'root' })
 export class BookmarksService {
@@ -25,6 +28,25 @@ export class BookmarksService {
   readonly tafsirBookmarks = signal<readonly BookMarkItem[]>(
     this.read(BookmarkKeys.tafsirBookmarks),
   );
+
+  constructor() {
+    const stop = inject(StoreSyncService).follow(Object.values(BookmarkKeys), {
+      takenBack: (key) => this.listOf(key).set(this.read(key)),
+      changedElsewhere: ({ key, oldValue, newValue }) => {
+        const list = this.listOf(key);
+        const merged = mergeListChange(
+          list(),
+          oldValue,
+          newValue,
+          bookMarkItemShape,
+          (item) => item.pageNumber,
+        );
+        list.set(merged.items);
+        if (merged.differs) this.write(key);
+      },
+    });
+    inject(DestroyRef).onDestroy(stop);
+  }
 
   /** A bookmark of `page` made now, with the names of the suras on it. */
   createBookmarkItem(page: number): BookMarkItem {
@@ -67,6 +89,15 @@ export class BookmarksService {
 
   private read(key: BookmarkKeys): BookMarkItem[] {
     return readStoredListOrEmpty(this.storage, this.log, key, bookMarkItemShape);
+  }
+
+  private listOf(key: BookmarkKeys): WritableSignal<readonly BookMarkItem[]> {
+    return key === BookmarkKeys.bookmarks ? this.bookmarks : this.tafsirBookmarks;
+  }
+
+  private write(key: BookmarkKeys): void {
+    if (key === BookmarkKeys.bookmarks) this.writeBookmarks();
+    else this.writeTafsirBookmarks();
   }
 
   // The two lists keep different field orders in storage.

@@ -156,6 +156,30 @@ describe('primaryColourProperties', () => {
   });
 });
 
+describe('SettingsService across windows', () => {
+  afterEach(() => TestBed.inject(DOCUMENT).documentElement.removeAttribute('style'));
+
+  it('takes over what another window changed last, and applies display values at once', () => {
+    const { platform, service, style } = setUp({ dailyVirdPagesNumber: '5' });
+
+    platform.storage.changeElsewhere('dailyVirdPagesNumber', '12');
+    platform.storage.changeElsewhere('showArabicTextInTranslation', 'false');
+    platform.storage.changeElsewhere('theme', '"#31739d"');
+    platform.storage.changeElsewhere('fontSize', '30');
+    platform.storage.changeElsewhere('lineHeight', '"oops"');
+    platform.storage.changeElsewhere('fitPageToScreen', 'false');
+
+    expect(service.dailyVirdPagesNumber()).toBe(12);
+    expect(service.fitPageToScreen()).toBe(false);
+    expect(service.showArabicTextInTranslation()).toBe(false);
+    expect(css(style, '--ion-color-primary')).toBe('#31739d');
+    expect(css(style, '--mushaf-font-size')).toBe('30px');
+    expect(css(style, '--mushaf-line-height')).toBe('');
+    // Taking over writes nothing back.
+    expect(platform.storage.writes).toEqual([]);
+  });
+});
+
 describe('toDailyVird', () => {
   it.each([
     [undefined, 5],

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, Signal, inject, signal } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
 import { KEY_VALUE_STORAGE } from '../../shared/platform/platform-ports';
 import { parseStoredJson } from '../../shared/platform/stored-json';
 import {
@@ -47,11 +47,17 @@ export class SettingsService {
     toDailyVird(parseStoredJson(this.storage.get(KEYS.dailyVirdPagesNumber))),
   );
 
-  private readonly fitPageToScreenState = signal(
-    parseStoredJson(this.storage.get(KEYS.fitPageToScreen)) !== false,
-  );
+  private readonly fitPageToScreenState = signal(this.readFitPageToScreen());
   /** Whether a mushaf page in portrait is laid out to fill the screen (else the sizes above hold). */
   readonly fitPageToScreen: Signal<boolean> = this.fitPageToScreenState.asReadonly();
+
+  constructor() {
+    // Another window of the web app changed a setting: the last change wins here too.
+    const stop = this.storage.watch((report) => {
+      if (report.kind === 'changedElsewhere') this.settingChangedElsewhere(report.key);
+    });
+    inject(DestroyRef).onDestroy(stop);
+  }
 
   setFitPageToScreen(on: boolean): void {
     this.fitPageToScreenState.set(on);
@@ -113,6 +119,29 @@ export class SettingsService {
       const value = this.storedDisplayNumber(key);
       if (value !== undefined) this.applyDisplayValue(key, value);
     }
+  }
+
+  private settingChangedElsewhere(key: string): void {
+    if (key === KEYS.fitPageToScreen) {
+      this.fitPageToScreenState.set(this.readFitPageToScreen());
+    } else if (key === KEYS.showArabicTextInTranslation) {
+      this.showArabicTextInTranslation.set(this.readShowArabicText());
+    } else if (key === KEYS.dailyVirdPagesNumber) {
+      this.dailyVirdPagesNumber.set(
+        toDailyVird(parseStoredJson(this.storage.get(KEYS.dailyVirdPagesNumber))),
+      );
+    } else if (key === THEME_KEY) {
+      const colour = this.storedThemeColour();
+      if (colour) this.applyDisplayValue(THEME_KEY, colour);
+    } else if ((DISPLAY_NUMBER_KEYS as readonly string[]).includes(key)) {
+      const value = this.storedDisplayNumber(key as DisplayNumberKey);
+      if (value !== undefined) this.applyDisplayValue(key as DisplayNumberKey, value);
+    }
+  }
+
+  /** Stored true or false; absent or unreadable means on. */
+  private readFitPageToScreen(): boolean {
+    return parseStoredJson(this.storage.get(KEYS.fitPageToScreen)) !== false;
   }
 
   private readShowArabicText(): boolean {

@@ -20,7 +20,6 @@ import {
   KEEP_AWAKE,
   KEY_VALUE_STORAGE,
   KeepAwakePort,
-  KeyValueStorage,
   RANDOM,
   RandomSource,
   SCREEN_ORIENTATION,
@@ -36,31 +35,74 @@ import {
   WordAudioPort,
 } from './platform-ports';
 import { browserTimers } from './browser-timers';
+import { WriteThroughStorage } from './write-through-storage';
 
 // Test doubles of the platform ports. Timers are the real adapter: tests
 // drive them with vi.useFakeTimers().
 
-export class MemoryStorage implements KeyValueStorage {
-  readonly values = new Map<string, string>();
-  /** Every write and removal in order, e.g. ["set currentPage 5", "remove x"]. */
-  readonly writes: string[] = [];
+/** The error a browser gives when localStorage is full. */
+export function quotaExceeded(): Error {
+  const error = new Error('The quota has been exceeded.');
+  error.name = 'QuotaExceededError';
+  return error;
+}
 
-  constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+/**
+ * Storage in memory with the write-through rules of the real adapter. Its
+ * device accepts every write until `refuseWrites` is called; `changeElsewhere`
+ * plays another window's change. `await flushed()` lets refused writes settle.
+ */
+export class MemoryStorage extends WriteThroughStorage {
+  /** Every write and removal asked for, in order, e.g. ["set currentPage 5", "remove x"]. */
+  readonly writes: string[] = [];
+  /** The writes and removals that reached the device, in the same form. */
+  readonly persisted: string[] = [];
+  private refusal: { error: unknown; refuses: (key: string) => boolean } | null = null;
+
+  constructor(initial: Record<string, string> = {}, log: DiagnosticLog = new FakeLog()) {
+    super(log);
+    for (const [key, value] of Object.entries(initial)) this.memory.set(key, value);
   }
-  get(key: string): string | null {
-    return this.values.get(key) ?? null;
+
+  /** The values the app sees; a test may fill it before the services start. */
+  get values(): Map<string, string> {
+    return this.memory;
   }
-  set(key: string, value: string): void {
-    this.values.set(key, value);
+
+  override set(key: string, value: string): void {
     this.writes.push(`set ${key} ${value}`);
+    super.set(key, value);
   }
-  remove(key: string): void {
-    this.values.delete(key);
+
+  override remove(key: string): void {
     this.writes.push(`remove ${key}`);
+    super.remove(key);
   }
-  keys(): string[] {
-    return [...this.values.keys()];
+
+  override setBackup(key: string, backupKey: string, text: string): void {
+    this.writes.push(`set ${backupKey} ${text}`);
+    super.setBackup(key, backupKey, text);
+  }
+
+  /** From now on the device refuses the writes of the keys `refuses` picks (all by default). */
+  refuseWrites(error: unknown = quotaExceeded(), refuses: (key: string) => boolean = () => true) {
+    this.refusal = { error, refuses };
+  }
+
+  acceptWrites(): void {
+    this.refusal = null;
+  }
+
+  /** Another window wrote `value` under `key` (null: removed it) over `oldValue`. */
+  changeElsewhere(key: string, value: string | null, oldValue = this.get(key)): void {
+    this.changedElsewhere(key, oldValue, value);
+  }
+
+  protected persist(key: string, value: string | null): Promise<void> {
+    const refusal = this.refusal;
+    if (refusal?.refuses(key)) return Promise.reject(refusal.error);
+    this.persisted.push(value == null ? `remove ${key}` : `set ${key} ${value}`);
+    return Promise.resolve();
   }
 }
 
@@ -250,10 +292,10 @@ export class FakeWordAudio implements WordAudioPort {
 
 /** All fakes of one test, reachable by the test after the providers are installed. */
 export class FakePlatform {
-  storage = new MemoryStorage();
+  log = new FakeLog();
+  storage = new MemoryStorage({}, this.log);
   clock = new FakeClock();
   random = new FakeRandom();
-  log = new FakeLog();
   dialogs = new FakeDialogs();
   orientation = new FakeOrientation();
   share = new FakeShare();

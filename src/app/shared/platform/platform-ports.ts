@@ -4,12 +4,41 @@ import { InjectionToken } from '@angular/core';
 // tokens only; the real implementations are provided in app.config.ts and
 // tests swap in the fakes from ./fakes.
 
-/** Key-value storage of texts, synchronous for its callers. */
+/** What a storage reports that the app did not ask for in this window. */
+export type StorageReport =
+  /** The device refused these writes; each key holds again what the device holds. */
+  | { kind: 'refused'; keys: string[]; error: unknown }
+  /**
+   * The backup of the unreadable value of `key` was refused: `key` is kept as it
+   * is on the device, and its changes live in memory for the rest of the run.
+   */
+  | { kind: 'held'; key: string; error: unknown }
+  /** Another window of the app wrote `key` (browsers only); memory holds `newValue` now. */
+  | { kind: 'changedElsewhere'; key: string; oldValue: string | null; newValue: string | null };
+
+/**
+ * Key-value storage of texts, synchronous for its callers: reads are answered
+ * from memory, and changes reach the device shortly after, in order.
+ */
 export interface KeyValueStorage {
   get(key: string): string | null;
   set(key: string, value: string): void;
   remove(key: string): void;
   keys(): string[];
+  /**
+   * Writes `text`, the unreadable value of `key`, under `backupKey`. Writes of
+   * `key` made afterwards reach the device only once the backup has; when the
+   * backup is refused, `key` is never written in this run.
+   */
+  setBackup(key: string, backupKey: string, text: string): void;
+  /**
+   * Resolves once every change made so far has settled: true when all of them
+   * reached the device, false when one was refused or kept in memory only. Any
+   * refused change has been taken back by then.
+   */
+  saved(): Promise<boolean>;
+  /** Calls back on every report; returns the function that stops listening. */
+  watch(listener: (report: StorageReport) => void): () => void;
 }
 export const KEY_VALUE_STORAGE = new InjectionToken<KeyValueStorage>('KeyValueStorage');
 

@@ -1,5 +1,10 @@
 import { FakeLog } from './fakes';
-import { PreferencesStorage } from './preferences-storage';
+import { StorageReport } from './platform-ports';
+import {
+  browserStorageChanges,
+  ExternalChangeListener,
+  PreferencesStorage,
+} from './preferences-storage';
 
 /** Preferences as a map whose operations settle when the test says so. */
 class SlowPreferences {
@@ -85,18 +90,110 @@ describe('PreferencesStorage', () => {
     expect([...preferences.stored]).toEqual([['b', '3']]);
   });
 
-  it('logs a failed write and goes on with the next ones', async () => {
+  it('takes a refused write back once the writes have settled, and reports it once', async () => {
     const preferences = new SlowPreferences();
+    preferences.stored.set('broken', 'old');
     preferences.failSetOf = 'broken';
     const log = new FakeLog();
     const storage = new PreferencesStorage(preferences, log);
+    await storage.load();
+    const reports: StorageReport[] = [];
+    storage.watch((report) => reports.push(report));
+
     storage.set('broken', 'x');
     storage.set('fine', 'y');
+    storage.set('broken', 'z');
+    const saved = storage.saved();
+    // Until the device answers, the app sees its change.
+    expect(storage.get('broken')).toBe('z');
     await settleAll(preferences, storage);
+
+    expect(await saved).toBe(false);
     expect(preferences.stored.get('fine')).toBe('y');
-    expect(log.lines).toEqual([expect.stringContaining('broken')]);
-    // The app keeps the value for this run.
-    expect(storage.get('broken')).toBe('x');
+    expect(storage.get('broken')).toBe('old');
+    expect(storage.get('fine')).toBe('y');
+    expect(reports).toEqual([{ kind: 'refused', keys: ['broken'], error: expect.any(Error) }]);
+    expect(log.lines).toEqual([
+      'Ključ broken nije spremljen: Error: disk full',
+      'Ključ broken nije spremljen: Error: disk full',
+    ]);
+    // A later change that is stored is confirmed.
+    preferences.failSetOf = null;
+    storage.set('broken', 'w');
+    const later = storage.saved();
+    await settleAll(preferences, storage);
+    expect(await later).toBe(true);
+    expect(storage.get('broken')).toBe('w');
+  });
+
+  it('takes a refused first write of a new key back to nothing', async () => {
+    const preferences = new SlowPreferences();
+    preferences.failSetOf = 'new';
+    const storage = new PreferencesStorage(preferences, new FakeLog());
+    storage.set('new', 'x');
+    await settleAll(preferences, storage);
+    expect(storage.get('new')).toBeNull();
+    expect(storage.keys()).toEqual([]);
+  });
+
+  it('does not report a refused write that a later stored write of the key replaced', async () => {
+    const preferences = new SlowPreferences();
+    const storage = new PreferencesStorage(preferences, new FakeLog());
+    const reports: StorageReport[] = [];
+    storage.watch((report) => reports.push(report));
+    let calls = 0;
+    const set = preferences.set.bind(preferences);
+    preferences.set = (options) =>
+      ++calls === 1 ? Promise.reject(new Error('busy')) : set(options);
+
+    storage.set('a', '1');
+    storage.set('a', '2');
+    await settleAll(preferences, storage);
+
+    expect(preferences.stored.get('a')).toBe('2');
+    expect(storage.get('a')).toBe('2');
+    expect(reports).toEqual([]);
+  });
+
+  it('never writes a key whose backup was refused, and keeps its changes in memory', async () => {
+    const preferences = new SlowPreferences();
+    preferences.stored.set('list', 'damaged');
+    preferences.failSetOf = 'list.unreadable';
+    const storage = new PreferencesStorage(preferences, new FakeLog());
+    await storage.load();
+    const reports: StorageReport[] = [];
+    storage.watch((report) => reports.push(report));
+
+    storage.setBackup('list', 'list.unreadable', 'damaged');
+    storage.set('list', '[1]');
+    storage.set('list', '[1,2]');
+    const saved = storage.saved();
+    await settleAll(preferences, storage);
+
+    expect(await saved).toBe(false);
+    expect(preferences.stored.get('list')).toBe('damaged');
+    expect(storage.get('list')).toBe('[1,2]');
+    expect(reports.map((report) => report.kind)).toEqual(['held', 'refused']);
+    storage.set('list', '[3]');
+    await settleAll(preferences, storage);
+    expect(preferences.stored.get('list')).toBe('damaged');
+  });
+
+  it('takes in another window’s change and reports it', async () => {
+    let deliver: ExternalChangeListener = () => undefined;
+    const storage = new PreferencesStorage(new SlowPreferences(), new FakeLog(), (listener) => {
+      deliver = listener;
+      return () => undefined;
+    });
+    const reports: StorageReport[] = [];
+    storage.watch((report) => reports.push(report));
+
+    deliver('bookmarks', null, '[1]');
+
+    expect(storage.get('bookmarks')).toBe('[1]');
+    expect(reports).toEqual([
+      { kind: 'changedElsewhere', key: 'bookmarks', oldValue: null, newValue: '[1]' },
+    ]);
   });
 
   it('starts empty, and says so in the log, when the device storage cannot be read', async () => {
@@ -118,5 +215,27 @@ describe('PreferencesStorage', () => {
     storage.set('theme', '"#31739d"');
     await loading;
     expect(storage.get('theme')).toBe('"#31739d"');
+  });
+});
+
+describe('browserStorageChanges', () => {
+  it('passes on the app’s keys of localStorage, without their prefix', () => {
+    const changes: [string, string | null, string | null][] = [];
+    const stop = browserStorageChanges(window)((...change) => changes.push(change));
+    const send = (key: string | null, oldValue: string | null, newValue: string | null) =>
+      window.dispatchEvent(
+        new StorageEvent('storage', { key, oldValue, newValue, storageArea: localStorage }),
+      );
+
+    send('CapacitorStorage.bookmarks', '[]', '[1]');
+    send('somethingElse', null, 'x');
+    send(null, null, null);
+    window.dispatchEvent(
+      new StorageEvent('storage', { key: 'CapacitorStorage.x', storageArea: sessionStorage }),
+    );
+    stop();
+    send('CapacitorStorage.bookmarks', '[1]', '[]');
+
+    expect(changes).toEqual([['bookmarks', '[]', '[1]']]);
   });
 });

@@ -1,21 +1,34 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
-import { DiagnosticLog, KeyValueStorage } from './platform-ports';
+import { DiagnosticLog } from './platform-ports';
+import { WriteThroughStorage } from './write-through-storage';
+
+/** A change of one key made by another window: its old and its new value (null: none). */
+export type ExternalChangeListener = (
+  key: string,
+  oldValue: string | null,
+  newValue: string | null,
+) => void;
+
+/** Starts delivering other windows' changes; returns the function that stops it. */
+export type ExternalChanges = (listener: ExternalChangeListener) => () => void;
 
 /**
  * Key-value storage on Capacitor Preferences (SharedPreferences on Android,
  * UserDefaults on iOS, localStorage in a browser). Preferences are
  * asynchronous, so everything is read into memory once before the app starts
  * (`load`); reads are then answered from memory and every change is written
- * through to the device in the order it was made.
+ * through to the device in the order it was made. In a browser, other windows
+ * of the app share the storage: their changes arrive through `externalChanges`.
  */
-export class PreferencesStorage implements KeyValueStorage {
-  private readonly values = new Map<string, string>();
-  private writes: Promise<void> = Promise.resolve();
-
+export class PreferencesStorage extends WriteThroughStorage {
   constructor(
     private readonly preferences: Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>,
-    private readonly log: DiagnosticLog,
-  ) {}
+    log: DiagnosticLog,
+    externalChanges?: ExternalChanges,
+  ) {
+    super(log);
+    externalChanges?.((key, oldValue, newValue) => this.changedElsewhere(key, oldValue, newValue));
+  }
 
   /** Reads every stored key into memory. A failing read leaves that key out. */
   async load(): Promise<void> {
@@ -38,36 +51,30 @@ export class PreferencesStorage implements KeyValueStorage {
     );
     for (const [key, value] of entries) {
       // A write made while loading is newer than what was read.
-      if (value != null && !this.values.has(key)) this.values.set(key, value);
+      if (value != null && !this.memory.has(key)) this.memory.set(key, value);
     }
   }
 
-  get(key: string): string | null {
-    return this.values.get(key) ?? null;
+  protected persist(key: string, value: string | null): Promise<void> {
+    return value == null ? this.preferences.remove({ key }) : this.preferences.set({ key, value });
   }
+}
 
-  set(key: string, value: string): void {
-    this.values.set(key, value);
-    this.enqueue(() => this.preferences.set({ key, value }), key);
-  }
+/** The prefix Capacitor Preferences give their keys in a browser's localStorage. */
+export const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
 
-  remove(key: string): void {
-    this.values.delete(key);
-    this.enqueue(() => this.preferences.remove({ key }), key);
-  }
-
-  keys(): string[] {
-    return [...this.values.keys()];
-  }
-
-  /** Resolves once every change made so far has reached the device storage. */
-  flushed(): Promise<void> {
-    return this.writes;
-  }
-
-  private enqueue(write: () => Promise<void>, key: string): void {
-    this.writes = this.writes
-      .then(write)
-      .catch((error: unknown) => this.log.log(`Ključ ${key} nije spremljen: ${String(error)}`));
-  }
+/**
+ * Other windows' changes of the app's keys, from the browser's storage event
+ * (it fires in every window of the origin but the one that wrote).
+ */
+export function browserStorageChanges(target: Window): ExternalChanges {
+  return (listener) => {
+    const onStorage = (event: StorageEvent): void => {
+      if (event.storageArea !== target.localStorage) return;
+      if (event.key === null || !event.key.startsWith(WEB_PREFERENCES_PREFIX)) return;
+      listener(event.key.slice(WEB_PREFERENCES_PREFIX.length), event.oldValue, event.newValue);
+    };
+    target.addEventListener('storage', onStorage);
+    return () => target.removeEventListener('storage', onStorage);
+  };
 }

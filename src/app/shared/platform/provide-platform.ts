@@ -42,13 +42,18 @@ import {
   TIMERS,
   WORD_AUDIO,
 } from './platform-ports';
-import { PreferencesStorage } from './preferences-storage';
+import { browserStorageChanges, PreferencesStorage } from './preferences-storage';
 import { systemClock } from './system-clock';
 
 /** Loads what the platform adapters need before the first screen: storage and orientation. */
 @Injectable({ providedIn: 'root' })
 export class PlatformLoader {
-  readonly storage = new PreferencesStorage(Preferences, consoleLog);
+  readonly storage = new PreferencesStorage(
+    Preferences,
+    consoleLog,
+    // In a browser every window of the app shares localStorage; on a phone one instance holds it.
+    Capacitor.getPlatform() === 'web' ? browserStorageChanges(window) : undefined,
+  );
   readonly orientation = new CapacitorOrientation(ScreenOrientation);
   private loading?: Promise<void>;
 

@@ -89,7 +89,7 @@ describe('StorageService', () => {
   it.each([
     ['not JSON', '[{"aya":'],
     ['not a list', '{"aya":"x"}'],
-    ['a list of other records', '[{"aya":"x","index":"1"}]'],
+    ['a number', '42'],
   ])('keeps a stored value that is %s under "favorite.unreadable"', (_, text) => {
     platform.storage.values.set('favorite', text);
     const service = createService(platform);

@@ -1,6 +1,8 @@
 import { FakeLog, MemoryStorage } from '../platform/fakes';
 import {
   isPageNumber,
+  isRecord,
+  mergeListChange,
   readStoredList,
   readStoredListOrEmpty,
   StoredListShape,
@@ -13,8 +15,8 @@ describe('readStoredList', () => {
   let log: FakeLog;
 
   beforeEach(() => {
-    storage = new MemoryStorage();
     log = new FakeLog();
+    storage = new MemoryStorage({}, log);
   });
 
   it.each([
@@ -41,8 +43,6 @@ describe('readStoredList', () => {
     ['not JSON', '[1,2'],
     ['not an array', '{"0":1}'],
     ['null', 'null'],
-    ['an array with a bad element', '[1,"2",3]'],
-    ['an array with a page out of range', '[1,605]'],
   ])('keeps text that is %s under the backup key and logs it', (_, text) => {
     storage.values.set('list', text);
     expect(readStoredList(storage, log, 'list', pages)).toEqual({
@@ -54,9 +54,32 @@ describe('readStoredList', () => {
     expect(log.lines).toEqual(['Nečitljiva lista pod ključem list sačuvana kao list.unreadable']);
   });
 
-  it('applies the whole-list check after the item checks', () => {
-    storage.values.set('list', '[1,2]');
+  it.each([
+    ['a text', '[3,"7",50]', [3, 50]],
+    ['a page out of range', '[3,605,50,0]', [3, 50]],
+    ['null and an array', '[null,3,[7],50]', [3, 50]],
+    ['nothing good', '["a"]', []],
+  ])('salvages the good records around %s, after a backup of the whole text', (_, text, kept) => {
+    storage.values.set('list', text);
+    expect(readStoredList(storage, log, 'list', pages)).toEqual({
+      state: 'read',
+      items: kept,
+      backupKey: 'list.unreadable',
+    });
+    expect(storage.writes).toEqual([`set list.unreadable ${text}`]);
+    expect(storage.get('list')).toBe(text);
+    expect(log.lines).toEqual([
+      `Nečitljivi zapisi liste pod ključem list izostavljeni (${JSON.parse(text).length - kept.length}); cijela lista sačuvana kao list.unreadable`,
+    ]);
+  });
+
+  it('applies the whole-list check to the good records', () => {
     const threeOrMore = { ...pages, isList: (items: number[]) => items.length >= 3 };
+    storage.values.set('list', '[1,2]');
+    expect(readStoredList(storage, log, 'list', threeOrMore).state).toBe('unreadable');
+    storage.values.set('list', '[1,2,"x",3]');
+    expect(readStoredList(storage, log, 'list', threeOrMore)).toMatchObject({ items: [1, 2, 3] });
+    storage.values.set('list', '[1,"x",3]');
     expect(readStoredList(storage, log, 'list', threeOrMore).state).toBe('unreadable');
   });
 
@@ -85,11 +108,79 @@ describe('readStoredList', () => {
     });
   });
 
+  it('keeps the original on the device when its backup is refused', async () => {
+    storage.values.set('list', '[3,"x"]');
+    storage.refuseWrites(undefined, (key) => key === 'list.unreadable');
+    const reports: unknown[] = [];
+    storage.watch((report) => reports.push(report));
+
+    expect(readStoredListOrEmpty(storage, log, 'list', pages)).toEqual([3]);
+    storage.set('list', '[3,9]');
+    expect(await storage.saved()).toBe(false);
+
+    expect(storage.get('list.unreadable')).toBeNull();
+    // Memory keeps the change for this run; the device never got it.
+    expect(storage.get('list')).toBe('[3,9]');
+    expect(storage.persisted).toEqual([]);
+    expect(reports).toEqual([
+      { kind: 'held', key: 'list', error: expect.any(Error) },
+      { kind: 'refused', keys: ['list.unreadable'], error: expect.any(Error) },
+    ]);
+  });
+
   it('readStoredListOrEmpty gives the list, or an empty one', () => {
     storage.values.set('good', '[4]');
     storage.values.set('bad', '{');
     expect(readStoredListOrEmpty(storage, log, 'good', pages)).toEqual([4]);
     expect(readStoredListOrEmpty(storage, log, 'bad', pages)).toEqual([]);
     expect(readStoredListOrEmpty(storage, log, 'none', pages)).toEqual([]);
+  });
+});
+
+describe('mergeListChange', () => {
+  interface Mark {
+    page: number;
+    note: string;
+  }
+  const marks: StoredListShape<Mark> = {
+    isItem: (value): value is Mark => isRecord(value) && isPageNumber(value['page']),
+  };
+  const mark = (page: number, note = ''): Mark => ({ page, note });
+  const text = (...items: Mark[]) => JSON.stringify(items);
+  const merge = (mine: Mark[], before: string | null, after: string | null) =>
+    mergeListChange(mine, before, after, marks, (item) => item.page);
+
+  it.each([
+    // mine, the other window's old and new list, the merged list, whether to write it
+    ['takes an addition', [mark(4)], [mark(4)], [mark(4), mark(9)], [mark(4), mark(9)], false],
+    ['takes a removal', [mark(4), mark(9)], [mark(4), mark(9)], [mark(9)], [mark(9)], false],
+    ['takes a change', [mark(4)], [mark(4)], [mark(4, 'x')], [mark(4, 'x')], false],
+    ['keeps what only this window has', [mark(400)], [], [mark(401)], [mark(400), mark(401)], true],
+    [
+      'keeps one record of a page added in both',
+      [mark(5, 'a')],
+      [],
+      [mark(5, 'b')],
+      [mark(5, 'b')],
+      false,
+    ],
+    [
+      'keeps a removal made here',
+      [mark(4)],
+      [mark(4), mark(9)],
+      [mark(4), mark(9), mark(12)],
+      [mark(4), mark(12)],
+      true,
+    ],
+  ])('%s', (_, mine, before, after, merged, differs) => {
+    expect(merge(mine, text(...before), text(...after))).toEqual({ items: merged, differs });
+  });
+
+  it('treats a removed key as an empty list and unreadable texts as nothing', () => {
+    expect(merge([mark(4)], text(mark(4)), null)).toEqual({ items: [], differs: false });
+    expect(merge([mark(4)], 'oops', text(mark(4), mark(5)))).toEqual({
+      items: [mark(4), mark(5)],
+      differs: false,
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { isValidPage } from '../../quran/page-number';
 import { DiagnosticLog, KeyValueStorage } from '../platform/platform-ports';
+import { parseStoredJson } from '../platform/stored-json';
 
 /** Suffix of the key that keeps a stored list the app could not read. */
 export const UNREADABLE_SUFFIX = '.unreadable';
@@ -8,24 +9,30 @@ export const UNREADABLE_SUFFIX = '.unreadable';
 export type StoredListRead<T> =
   /** Nothing stored, or an empty text. */
   | { state: 'absent' }
-  | { state: 'read'; items: T[] }
+  /**
+   * The records that read well, in stored order. When some did not, the whole
+   * stored text was kept under `backupKey` first.
+   */
+  | { state: 'read'; items: T[]; backupKey?: string }
   /** Text that is not a list of the expected records; it was kept under `backupKey`. */
   | { state: 'unreadable'; backupKey: string };
 
 export interface StoredListShape<T> {
   /** Whether one element of the list is a record of the expected shape. */
   isItem: (value: unknown) => value is T;
-  /** A further check of the whole list (e.g. its length), run after every item passed. */
+  /** A further check of the list of good records (e.g. its length). */
   isList?: (items: T[]) => boolean;
 }
 
 /**
- * Reads a list stored as JSON under `key`. A readable list is handed back as it
- * is. Text that is not JSON, or not an array of the expected records, is never
- * thrown away: it is copied to a backup key ("{key}.unreadable", or with a
- * counter when that key already keeps some other text) and a diagnostic line is
- * logged. The stored text under `key` itself is left alone; the caller starts
- * with an empty list and overwrites it on its next change.
+ * Reads a list stored as JSON under `key`, record by record: the records that
+ * read well are handed back in their order. Nothing stored is ever thrown
+ * away: when a record does not read well, or the text is not JSON or not an
+ * array, or the good records fail the whole-list check, the whole text is
+ * first copied to a backup key ("{key}.unreadable", or with a counter when
+ * that key already keeps some other text) and a diagnostic line is logged.
+ * The text under `key` itself is left alone; the storage writes the caller's
+ * next change of `key` only once the backup is safe.
  */
 export function readStoredList<T>(
   storage: KeyValueStorage,
@@ -35,14 +42,23 @@ export function readStoredList<T>(
 ): StoredListRead<T> {
   const text = storage.get(key);
   if (text == null || text.trim() === '') return { state: 'absent' };
-  const items = parseList(text, shape);
-  if (items) return { state: 'read', items };
+  const parsed = parseList(text, shape);
+  if (parsed && parsed.dropped === 0 && isWholeList(parsed.items, shape)) {
+    return { state: 'read', items: parsed.items };
+  }
   const backupKey = keepUnreadableText(storage, key, text);
+  if (parsed && isWholeList(parsed.items, shape)) {
+    log.log(
+      `Nečitljivi zapisi liste pod ključem ${key} izostavljeni (${parsed.dropped}); ` +
+        `cijela lista sačuvana kao ${backupKey}`,
+    );
+    return { state: 'read', items: parsed.items, backupKey };
+  }
   log.log(`Nečitljiva lista pod ključem ${key} sačuvana kao ${backupKey}`);
   return { state: 'unreadable', backupKey };
 }
 
-/** The list read from `key`, or an empty list when there is none or it is unreadable. */
+/** The list read from `key` (its good records), or an empty list when there is none or it is unreadable. */
 export function readStoredListOrEmpty<T>(
   storage: KeyValueStorage,
   log: DiagnosticLog,
@@ -53,18 +69,19 @@ export function readStoredListOrEmpty<T>(
   return result.state === 'read' ? result.items : [];
 }
 
-function parseList<T>(text: string, shape: StoredListShape<T>): T[] | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+/** The good records of a stored text and how many were left out; undefined when it is no JSON array. */
+function parseList<T>(
+  text: string | null,
+  shape: StoredListShape<T>,
+): { items: T[]; dropped: number } | undefined {
+  const value = parseStoredJson(text);
   if (!Array.isArray(value)) return undefined;
-  const items: unknown[] = value;
-  if (!items.every((item) => shape.isItem(item))) return undefined;
-  const list = items as T[];
-  return !shape.isList || shape.isList(list) ? list : undefined;
+  const items = (value as unknown[]).filter((item) => shape.isItem(item));
+  return { items, dropped: value.length - items.length };
+}
+
+function isWholeList<T>(items: T[], shape: StoredListShape<T>): boolean {
+  return !shape.isList || shape.isList(items);
 }
 
 /**
@@ -79,10 +96,56 @@ function keepUnreadableText(storage: KeyValueStorage, key: string, text: string)
     const kept = storage.get(candidate);
     if (kept === text) return candidate;
     if (kept == null) {
-      storage.set(candidate, text);
+      storage.setBackup(key, candidate, text);
       return candidate;
     }
   }
+}
+
+/**
+ * Another window changed a stored list from `oldText` to `newText`. Its change
+ * is applied to `mine` record by record, records being the same when their
+ * `identity` is: records it removed go, records it added come at the end
+ * (unless `mine` has them), records it changed replace mine. When the result
+ * holds the same records as `newText`, it is the other window's list itself;
+ * otherwise `differs` is set and this window should write its list.
+ */
+export function mergeListChange<T>(
+  mine: readonly T[],
+  oldText: string | null,
+  newText: string | null,
+  shape: StoredListShape<T>,
+  identity: (item: T) => unknown,
+): { items: T[]; differs: boolean } {
+  const before = new Map(
+    (parseList(oldText, shape)?.items ?? []).map((item) => [identity(item), item]),
+  );
+  const after = parseList(newText, shape)?.items ?? [];
+  const afterById = new Map(after.map((item) => [identity(item), item]));
+
+  const merged: T[] = [];
+  const mergedIds = new Set<unknown>();
+  for (const item of mine) {
+    const id = identity(item);
+    if (mergedIds.has(id)) continue;
+    if (before.has(id) && !afterById.has(id)) continue; // removed there
+    const theirs = afterById.get(id);
+    const changedThere =
+      theirs !== undefined &&
+      before.has(id) &&
+      JSON.stringify(before.get(id)) !== JSON.stringify(theirs);
+    merged.push(changedThere ? theirs : item);
+    mergedIds.add(id);
+  }
+  for (const [id, item] of afterById) {
+    if (!before.has(id) && !mergedIds.has(id)) {
+      merged.push(item);
+      mergedIds.add(id);
+    }
+  }
+  const same =
+    merged.length === afterById.size && merged.every((item) => afterById.has(identity(item)));
+  return same ? { items: after, differs: false } : { items: merged, differs: true };
 }
 
 // Shape checks shared by the stores' validators.
@@ -97,4 +160,9 @@ export function isPageNumber(value: unknown): value is number {
 
 export function isWholeNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
+}
+
+/** A whole number from `min` to `max`. */
+export function isWholeNumberIn(value: unknown, min: number, max: number): value is number {
+  return isWholeNumber(value) && value >= min && value <= max;
 }

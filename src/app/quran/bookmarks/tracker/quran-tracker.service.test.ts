@@ -73,13 +73,16 @@ describe('QuranTrackerService', () => {
     );
   });
 
-  it('marks a page: toast, the three keys in order, the records changed in place', () => {
+  it('marks a page: toast, the three keys in order, the records changed in place', async () => {
     const service = createService();
     const imran = sura(service, 3);
     const imranPage = imran.pages[0];
     platform.storage.writes.length = 0;
 
     service.addOrRemovePage(true, 50);
+    // Confirmed once it is stored.
+    expect(platform.dialogs.toasts).toEqual([]);
+    await platform.storage.saved();
 
     expect(platform.dialogs.toasts).toEqual([
       { message: 'Uspješno ste označili stranicu 50 kao pročitanu', durationMs: 1000 },
@@ -119,12 +122,13 @@ describe('QuranTrackerService', () => {
     expect(sura(service, 6).completedPages).toBe(0);
   });
 
-  it('congratulates on the 5th, 6th, 8th and 10th page of the day with a vird of 5', () => {
+  it('congratulates on the 5th, 6th, 8th and 10th page of the day with a vird of 5', async () => {
     const service = createService();
     const virdToasts: [number, string, number][] = [];
     for (let page = 1; page <= 10; page++) {
       platform.dialogs.toasts.length = 0;
       service.addOrRemovePage(true, page);
+      await platform.storage.saved();
       expect(platform.dialogs.toasts[0].message).toBe(
         `Uspješno ste označili stranicu ${page} kao pročitanu`,
       );
@@ -144,22 +148,25 @@ describe('QuranTrackerService', () => {
     ]);
   });
 
-  it('reads the vird when a page is marked', () => {
+  it('reads the vird when a page is marked', async () => {
     const service = createService();
     service.addOrRemovePage(true, 1);
     vird.set(2);
     service.addOrRemovePage(true, 2);
+    await platform.storage.saved();
     expect(toastTexts()).toContain('Mašallah! Uspješno ste završili svoj dnevni vird!');
   });
 
-  it('unmarks a page with its own toast and never a vird message', () => {
+  it('unmarks a page with its own toast and never a vird message', async () => {
     vird.set(1);
     const service = createService();
     service.addOrRemovePage(true, 7);
+    await platform.storage.saved();
     platform.dialogs.toasts.length = 0;
     platform.storage.writes.length = 0;
 
     service.addOrRemovePage(false, 7);
+    await platform.storage.saved();
 
     expect(platform.dialogs.toasts).toEqual([
       { message: 'Uspješno ste označili stranicu 7 kao nepročitanu', durationMs: 1000 },
@@ -204,9 +211,10 @@ describe('QuranTrackerService', () => {
     expect(platform.storage.writes).toHaveLength(writes);
   });
 
-  it('resets everything and writes "[]"', () => {
+  it('resets everything and writes "[]"', async () => {
     const service = createService();
     for (const page of [1, 2, 106, 604]) service.addOrRemovePage(true, page);
+    await platform.storage.saved();
     const records = service.suraList();
     platform.storage.writes.length = 0;
     platform.dialogs.toasts.length = 0;
@@ -221,6 +229,7 @@ describe('QuranTrackerService', () => {
     expect(service.suraList().every((s) => s.completedPages === 0)).toBe(true);
     expect(service.suraList().every((s) => s.pages.every((p) => !p.completed))).toBe(true);
     service.suraList().forEach((record, i) => expect(record).toBe(records[i]));
+    await platform.storage.saved();
     expect(platform.dialogs.toasts).toEqual([]);
   });
 
@@ -277,9 +286,9 @@ describe('QuranTrackerService', () => {
   describe('stored data that cannot be read', () => {
     it.each([
       [QuranTrackerKeys.completedPages, 'not json'],
-      [QuranTrackerKeys.completedPages, '[1,"2"]'],
+      [QuranTrackerKeys.completedPages, '"[1,2]"'],
       [TODAY, '{"pages":[1]}'],
-      [TODAY, '[0]'],
+      [TODAY, 'true'],
     ])('"%s" = %s: kept as a backup, logged, and an empty list', (key, text) => {
       platform.storage.values.set(key, text);
       const service = createService();

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   CLOCK,
@@ -7,8 +7,10 @@ import {
   KEY_VALUE_STORAGE,
 } from '../../../shared/platform/platform-ports';
 import { dayText } from '../../../shared/services/day-text';
+import { ChangeElsewhere, StoreSyncService } from '../../../shared/services/store-sync.service';
 import {
   isPageNumber,
+  mergeListChange,
   readStoredList,
   readStoredListOrEmpty,
   StoredListShape,
@@ -44,6 +46,10 @@ const pageListShape: StoredListShape<number> = { isItem: isPageNumber };
  * The reading tracker: the pages marked as read, each sura's progress and the
  * pages read today against the daily vird. Its day is fixed when it is
  * created; pages marked after midnight still count for that day.
+ *
+ * The sura list is derived from the completed pages. A change the device
+ * refuses is taken back (and its toasts are never shown); pages marked or
+ * unmarked in another window are merged in as sets.
  */
 @Injectable({ providedIn: 'root' })
 export class QuranTrackerService {
@@ -78,6 +84,14 @@ export class QuranTrackerService {
     this.quranService.currentPageChanged.pipe(takeUntilDestroyed()).subscribe((changed) => {
       if (changed) this.refreshCurrentPage();
     });
+    const stopSync = inject(StoreSyncService).follow(
+      [QuranTrackerKeys.suraList, QuranTrackerKeys.completedPages, this.todaysKey],
+      {
+        takenBack: () => this.readPagesBack(),
+        changedElsewhere: (change) => this.mergePagesChange(change),
+      },
+    );
+    inject(DestroyRef).onDestroy(stopSync);
   }
 
   /** Marks `page` as read (`add` true) or as unread (`add` false). */
@@ -113,27 +127,78 @@ export class QuranTrackerService {
     // Marking a page twice would count it twice in the totals.
     if (this.isPageCompleted(page)) return;
     this.completedPages.update((pages) => [...pages, page]);
-    this.todaysCompletedPages.update((pages) => [...pages, page]);
-    this.toast(markedPageToast(page));
-    this.showTrackerMessages();
+    // A refused write may have left today's list on the device ahead of the completed pages.
+    this.todaysCompletedPages.update((pages) => (pages.includes(page) ? pages : [...pages, page]));
+    const toasts = [markedPageToast(page), ...this.trackerMessages()];
     this.updateSuraList();
     this.refreshCurrentPage();
+    this.toastOnceSaved(toasts);
   }
 
   private unmarkPage(page: number): void {
-    this.toast(unmarkedPageToast(page));
     this.completedPages.update((pages) => pages.filter((p) => p !== page));
     this.todaysCompletedPages.update((pages) => pages.filter((p) => p !== page));
     this.updateSuraList();
     this.refreshCurrentPage();
+    this.toastOnceSaved([unmarkedPageToast(page)]);
   }
 
   /** The vird toast after a mark, when today's pages reach or pass the daily vird. */
-  private showTrackerMessages(): void {
+  private trackerMessages(): TrackerToast[] {
     // The vird field may be empty while it is being edited; it then counts as the default.
     const vird = toDailyVird(this.settingsService.dailyVirdPagesNumber());
     const toast = virdToast(this.todaysCompletedPages().length, vird);
-    if (toast) this.toast(toast);
+    return toast ? [toast] : [];
+  }
+
+  /** A mark is confirmed only once it is stored; a refused one is taken back without its toasts. */
+  private toastOnceSaved(toasts: TrackerToast[]): void {
+    void this.storage.saved().then((saved) => {
+      if (saved) for (const toast of toasts) this.toast(toast);
+    });
+  }
+
+  /** A write was refused: the lists are read back from what is stored. */
+  private readPagesBack(): void {
+    const completed = this.readPages(QuranTrackerKeys.completedPages);
+    this.completedPages.set(completed);
+    // When only some of the keys were refused, today's pages are still read pages.
+    this.todaysCompletedPages.set(
+      this.readPages(this.todaysKey).filter((page) => completed.includes(page)),
+    );
+    this.matchSuraList();
+  }
+
+  /**
+   * Another window marked or unmarked pages. Its sura list is not taken over:
+   * this window's is derived from the merged pages. When the merge keeps pages
+   * the other window did not have, they are written back.
+   */
+  private mergePagesChange({ key, oldValue, newValue }: ChangeElsewhere): void {
+    if (key === QuranTrackerKeys.suraList) return;
+    const list = key === this.todaysKey ? this.todaysCompletedPages : this.completedPages;
+    const merged = mergeListChange(list(), oldValue, newValue, pageListShape, (page) => page);
+    list.set(merged.items);
+    if (key === this.todaysKey) {
+      if (merged.differs) this.storage.set(this.todaysKey, JSON.stringify(merged.items));
+      return;
+    }
+    this.matchSuraList();
+    if (merged.differs) {
+      this.storage.set(
+        QuranTrackerKeys.suraList,
+        JSON.stringify(toStoredSuraList(this.suraList())),
+      );
+      this.storage.set(QuranTrackerKeys.completedPages, JSON.stringify(merged.items));
+    }
+  }
+
+  /** The sura records matched with the completed pages, in place, without writing. */
+  private matchSuraList(): void {
+    const records = this.suraList();
+    applyCompletedPages(records, this.completedPages());
+    this.suraList.set([...records]);
+    this.refreshCurrentPage();
   }
 
   private refreshCurrentPage(): void {
@@ -163,8 +228,9 @@ export class QuranTrackerService {
 
   /**
    * The stored sura list, or a new one written at once when none can be read.
-   * A new list is matched with the completed pages right away, so a list lost
-   * while pages are marked does not show every sura as unread.
+   * Either is matched with the completed pages right away, so a list lost, or
+   * left behind by a refused write, while pages are marked does not show the
+   * wrong suras as read.
    */
   private loadSuraList(): TrackerSuraItem[] {
     const stored = readStoredList(
@@ -173,7 +239,10 @@ export class QuranTrackerService {
       QuranTrackerKeys.suraList,
       trackerSuraListShape,
     );
-    if (stored.state === 'read') return stored.items;
+    if (stored.state === 'read') {
+      applyCompletedPages(stored.items, this.completedPages());
+      return stored.items;
+    }
     const built = buildTrackerSuraList(this.quranService.getSuraList());
     applyCompletedPages(built, this.completedPages());
     this.storage.set(QuranTrackerKeys.suraList, JSON.stringify(toStoredSuraList(built)));
