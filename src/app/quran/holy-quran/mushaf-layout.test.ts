@@ -4,6 +4,7 @@ import {
   buildPageModel,
   findAnchorLine,
   fitLines,
+  fitToSpace,
   pageSubtitle,
 } from './mushaf-layout';
 
@@ -127,4 +128,34 @@ describe('fitLines', () => {
   it('copes with a page without text lines', () => {
     expect(fitLines([], 396, false)).toEqual({ lineWidth: 0, justified: [], scale: 1 });
   });
+});
+
+describe('fitToSpace', () => {
+  // Three full lines and a short one, measured at 20 px.
+  const lines = [
+    { glyphs: 290, gaps: 10 },
+    { glyphs: 295, gaps: 5 },
+    { glyphs: 280, gaps: 8 },
+    { glyphs: 120, gaps: 2 },
+  ];
+
+  it.each([
+    // Room for 15 lines of 50 px; the widest line fills 400 px: text at 26.5 px (in 0.5 px steps).
+    [{ width: 400, height: 750 }, 15, false, 50, 26.5],
+    // A low screen: the line height (30 px) holds the glyphs to 75 % of it, 22.5 px.
+    [{ width: 400, height: 450 }, 15, false, 30, 22.5],
+    // The opening pages keep the spacing of 15 lines, within 80 % of the width.
+    [{ width: 400, height: 750 }, 8, true, 50, 21],
+  ])(
+    '%j, %i lines, opening %s: lines of %i px, text of %d px',
+    (space, count, opening, lineHeight, size) => {
+      const fit = fitToSpace(lines, space, count, opening, 20);
+      expect(fit.lineHeight).toBe(lineHeight);
+      expect(fit.scale * 20).toBeCloseTo(size, 6);
+      expect(fit.lineWidth).toBeLessThanOrEqual(space.width);
+      expect(fit.justified).toEqual(
+        opening ? [false, false, false, false] : [true, true, true, false],
+      );
+    },
+  );
 });

@@ -113,10 +113,25 @@ export function fitLines(
   lines: readonly LineMeasure[],
   availableWidth: number,
   opening: boolean,
+  textSize = 0,
 ): LineFit {
   const widest = widestLine(lines);
   const scale = widest > availableWidth ? Math.min(1, widthScale(lines, availableWidth)) : 1;
-  return setLines(lines, scale, opening);
+  return setLines(lines, inTextSizeSteps(scale, textSize), opening);
+}
+
+/** Scaled text sizes go in steps of this many px (down), so that most pages share one. */
+export const TEXT_SIZE_STEP = 0.5;
+
+/**
+ * The factor rounded down to a whole step of the text size (when it is
+ * known): pages of one screen mostly come out at the same size, so that a
+ * page measured at the size of the page before is seldom set out again.
+ */
+function inTextSizeSteps(scale: number, textSize: number): number {
+  if (!(textSize > 0)) return scale;
+  const size = Math.floor((textSize * scale) / TEXT_SIZE_STEP) * TEXT_SIZE_STEP;
+  return Math.max(TEXT_SIZE_STEP, size) / textSize;
 }
 
 /** A printed page has 15 lines; sura title frames and bismillah lines take one each. */
@@ -151,7 +166,7 @@ export function fitToSpace(
   );
   const width = opening ? space.width * OPENING_WIDTH_SHARE : space.width;
   const byHeight = textSize > 0 ? (lineHeight * MAX_GLYPH_SHARE_OF_LINE) / textSize : 1;
-  const scale = Math.min(widthScale(lines, width), byHeight);
+  const scale = inTextSizeSteps(Math.min(widthScale(lines, width), byHeight), textSize);
   return { ...setLines(lines, scale, opening), lineHeight };
 }
 

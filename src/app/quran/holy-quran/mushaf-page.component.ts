@@ -56,7 +56,7 @@ interface Space {
     '[class.landscape]': 'landscape()',
     '[class.opening]': 'model().opening',
     '[class.fills-screen]': 'fills()',
-    '[style.--mushaf-fit-scale]': 'fit()?.scale ?? 1',
+    '[style.--mushaf-fit-scale]': 'fit()?.scale ?? measuringScale()',
     '[style.--mushaf-line-width.px]': 'fit()?.lineWidth',
     '[style.--mushaf-fit-line-height.px]': 'fit()?.lineHeight',
     '[attr.data-fitted]': 'fit() ? model().page : null',
@@ -100,6 +100,15 @@ export class MushafPageComponent {
   protected readonly fit = computed(() =>
     this.fits().get(this.fitKey(this.model().page, this.space())),
   );
+  /**
+   * A page not measured yet is set out at the text size of the last page
+   * measured in this space: its lines measure the same at any size, and
+   * pages mostly come out at one size, so the glyphs are shaped only once.
+   */
+  private readonly measuringScales = signal<ReadonlyMap<string, number>>(new Map());
+  protected readonly measuringScale = computed(
+    () => this.measuringScales().get(this.spaceKey(this.space())) ?? 1,
+  );
   private lastDrawn = 0;
 
   constructor() {
@@ -109,6 +118,7 @@ export class MushafPageComponent {
       earlyRead: () => {
         const page = this.model().page;
         const known = this.fits();
+        const at = this.measuringScale();
         const last = this.space();
         const space = this.measureSpace();
         const found = new Map<string, PageFit>();
@@ -118,12 +128,12 @@ export class MushafPageComponent {
         }
         const missing = (p: number) => !known.has(this.fitKey(p, space));
         if (missing(page)) {
-          const fit = this.measurePage(space);
+          const fit = this.measurePage(space, at);
           if (fit) found.set(this.fitKey(page, space), fit);
         }
         for (const neighbour of this.neighbours()) {
           if (!missing(neighbour.page)) continue;
-          const fit = this.measureNeighbour(neighbour, space);
+          const fit = this.measureNeighbour(neighbour, space, at);
           if (fit) found.set(this.fitKey(neighbour.page, space), fit);
         }
         return { space, found };
@@ -131,7 +141,11 @@ export class MushafPageComponent {
       write: (measured) => {
         const { space, found } = measured();
         if (!space) return;
-        if (found.size > 0) this.fits.update((known) => new Map([...known, ...found]));
+        if (found.size > 0) {
+          this.fits.update((known) => new Map([...known, ...found]));
+          const scale = [...found.values()].at(-1)!.scale;
+          this.measuringScales.update((known) => new Map(known).set(this.spaceKey(space), scale));
+        }
         const last = this.space();
         if (last.width !== space.width || last.height !== space.height) this.space.set(space);
       },
@@ -173,12 +187,25 @@ export class MushafPageComponent {
     return word.index === this.playingAyah() || word.index === this.markedAyah();
   }
 
+  /**
+   * A neighbour is measured at the text size of the settings; once its fit is
+   * known it is set out at the size it will be drawn in, so that a turn finds
+   * its glyphs shaped at that size.
+   */
+  protected neighbourScale(page: number): number {
+    return this.fits().get(this.fitKey(page, this.space()))?.scale ?? this.measuringScale();
+  }
+
   protected isJustified(line: number): boolean {
     return this.fit()?.justified.has(line) ?? false;
   }
 
   private fitKey(page: number, space: Space): string {
-    return `${page}:${this.landscape() ? 'l' : 'p'}:${space.width}:${space.height}`;
+    return `${page}:${this.spaceKey(space)}`;
+  }
+
+  private spaceKey(space: Space): string {
+    return `${this.landscape() ? 'l' : 'p'}:${space.width}:${space.height}`;
   }
 
   /**
@@ -207,31 +234,39 @@ export class MushafPageComponent {
     return { width, height: Math.max(0, height) };
   }
 
-  /** The page's own lines, at their natural width (before they are set). */
-  private measurePage(space: Space): PageFit | null {
+  /** The page's own lines, before they are set (at the text size times `at`). */
+  private measurePage(space: Space, at: number): PageFit | null {
     const host = this.host.nativeElement;
     const lines = Array.from(host.querySelectorAll<HTMLElement>('.lines > .line'));
-    return this.measure(lines, this.model(), space);
+    return this.measure(lines, this.model(), space, at);
   }
 
-  private measureNeighbour(model: MushafPageModel, space: Space): PageFit | null {
+  private measureNeighbour(model: MushafPageModel, space: Space, at: number): PageFit | null {
     const block = this.host.nativeElement.querySelector(`[data-neighbour="${model.page}"]`);
     if (!block) return null;
-    return this.measure(Array.from(block.querySelectorAll<HTMLElement>('.line')), model, space);
+    const lines = Array.from(block.querySelectorAll<HTMLElement>('.line'));
+    return this.measure(lines, model, space, at);
   }
 
-  private measure(lines: HTMLElement[], model: MushafPageModel, space: Space): PageFit | null {
+  /** Measures lines set at `at` times the text size, as they would be at the text size. */
+  private measure(
+    lines: HTMLElement[],
+    model: MushafPageModel,
+    space: Space,
+    at: number,
+  ): PageFit | null {
     if (lines.length === 0) return null;
     const gap = parseFloat(getComputedStyle(lines[0]).columnGap) || 0;
     const measures = lines.map((line): LineMeasure => {
       const words = Array.from(line.children) as HTMLElement[];
       let glyphs = 0;
       for (const word of words) glyphs += word.getBoundingClientRect().width;
-      return { glyphs, gaps: gap * Math.max(0, words.length - 1) };
+      return { glyphs: glyphs / at, gaps: gap * Math.max(0, words.length - 1) };
     });
+    const textSize = this.textSize(lines[0]) / at;
     const fit = this.fills()
-      ? fitToSpace(measures, space, model.lines.length, model.opening, this.textSize(lines[0]))
-      : { ...fitLines(measures, space.width, model.opening), lineHeight: null };
+      ? fitToSpace(measures, space, model.lines.length, model.opening, textSize)
+      : { ...fitLines(measures, space.width, model.opening, textSize), lineHeight: null };
     const justified = new Set<number>();
     lines.forEach((line, i) => {
       if (fit.justified[i]) justified.add(Number(line.getAttribute('data-line')));
@@ -239,7 +274,7 @@ export class MushafPageComponent {
     return { scale: fit.scale, lineWidth: fit.lineWidth, justified, lineHeight: fit.lineHeight };
   }
 
-  /** The text size the lines were measured at, in px. */
+  /** The text size the lines are set at, in px. */
   private textSize(line: HTMLElement): number {
     return parseFloat(getComputedStyle(line).fontSize) || 0;
   }
