@@ -158,4 +158,19 @@ describe('fitToSpace', () => {
       );
     },
   );
+
+  it.each([
+    // The page before's 26 px fits this page nearly as well as its best 26.78 px: kept.
+    [26 / 20, 26],
+    // 27 px would not fit: the page takes its own size.
+    [27 / 20, 26.5],
+    // 25 px would leave the lines too short: the page takes its own size.
+    [25 / 20, 26.5],
+  ])(
+    'keeps the factor of the page before (%d) only while it fits nearly as well',
+    (preferred, size) => {
+      const fit = fitToSpace(lines, { width: 400, height: 750 }, 15, false, 20, preferred);
+      expect(fit.scale * 20).toBeCloseTo(size, 6);
+    },
+  );
 });

@@ -141,6 +141,9 @@ export const MAX_GLYPH_SHARE_OF_LINE = 0.75;
 /** The opening pages' short lines take at most this share of the width, as in their printed frame. */
 export const OPENING_WIDTH_SHARE = 0.8;
 
+/** A page keeps the text size of the page before while it fills at least this share of its best. */
+export const KEEP_SIZE_WITHIN = 0.97;
+
 export interface ScreenFit extends LineFit {
   /** Height of every line of the page, title frames and bismillah lines included, in px. */
   readonly lineHeight: number;
@@ -151,7 +154,8 @@ export interface ScreenFit extends LineFit {
  * the height like the 15 lines of the printed page (pages with fewer lines
  * keep that spacing and are centred), and the glyphs grow or shrink until
  * the widest line fills the width, but no further than the line height allows.
- * `textSize` is the size (px) at which the lines were measured.
+ * `textSize` is the size (px) at which the lines were measured; `preferred`,
+ * the factor of the page before, is kept when it fits this page nearly as well.
  */
 export function fitToSpace(
   lines: readonly LineMeasure[],
@@ -159,6 +163,7 @@ export function fitToSpace(
   lineCount: number,
   opening: boolean,
   textSize: number,
+  preferred?: number,
 ): ScreenFit {
   const lineHeight = Math.max(
     1,
@@ -166,7 +171,10 @@ export function fitToSpace(
   );
   const width = opening ? space.width * OPENING_WIDTH_SHARE : space.width;
   const byHeight = textSize > 0 ? (lineHeight * MAX_GLYPH_SHARE_OF_LINE) / textSize : 1;
-  const scale = inTextSizeSteps(Math.min(widthScale(lines, width), byHeight), textSize);
+  const best = Math.min(widthScale(lines, width), byHeight);
+  // Like print, pages keep one text size while it fits them nearly as well.
+  const keep = preferred !== undefined && preferred <= best && preferred >= best * KEEP_SIZE_WITHIN;
+  const scale = keep ? preferred : inTextSizeSteps(best, textSize);
   return { ...setLines(lines, scale, opening), lineHeight };
 }
 

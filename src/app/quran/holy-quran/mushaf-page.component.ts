@@ -265,7 +265,7 @@ export class MushafPageComponent {
     });
     const textSize = this.textSize(lines[0]) / at;
     const fit = this.fills()
-      ? fitToSpace(measures, space, model.lines.length, model.opening, textSize)
+      ? fitToSpace(measures, space, model.lines.length, model.opening, textSize, at)
       : { ...fitLines(measures, space.width, model.opening, textSize), lineHeight: null };
     const justified = new Set<number>();
     lines.forEach((line, i) => {

@@ -12,7 +12,14 @@ import {
   TimerHandle,
 } from '../platform/platform-ports';
 import { ayahAudioUrl, bismillahAudioUrl } from './ayah-audio-url';
-import { HifzNext, HifzSequence, HifzStep, NO_COUNTDOWN, COUNTDOWN_STEP_MS } from './hifz-sequence';
+import {
+  COUNTDOWN_STEP_MS,
+  HifzCounters,
+  HifzNext,
+  HifzSequence,
+  HifzStep,
+  NO_COUNTDOWN,
+} from './hifz-sequence';
 import { audioErrorText, countValue } from './player-counts';
 import { PlayerRepeatOptions, PlayerSpeedOptions, SPEED_OPTIONS } from './player-speed-options';
 
@@ -385,7 +392,9 @@ export class MediaPlayerService {
     this.setPhase(id, 'ended');
     this.hifzIsPlaying.set(false);
     this.clearWatchCurrentTimeInterval();
-    const next: HifzNext = this.hifz.afterPlay(step, this.hifzCounters());
+    // Every new pass begins at `hifzPlayFromAyah`, the range's first ayah.
+    const first = this.hifzPlayFromAyah() ?? step.first;
+    const next: HifzNext = this.hifz.afterPlay({ ...step, first }, this.hifzCounters());
     this.hifzRepeatEachAyahCounter.set(next.counters.eachAyah);
     this.hifzRepeatGroupOfAyahsCounter.set(next.counters.groupOfAyahs);
     if (next.kind === 'finished') {
@@ -397,7 +406,7 @@ export class MediaPlayerService {
     this.waitBeforeHifzPlay(next.pauseMs, next.step);
   }
 
-  private hifzCounters() {
+  private hifzCounters(): HifzCounters {
     return {
       eachAyah: this.hifzRepeatEachAyahCounter(),
       groupOfAyahs: this.hifzRepeatGroupOfAyahsCounter(),
