@@ -71,6 +71,7 @@ export default defineConfig({
         BUILD_OUTPUT: BUILD_DIR,
         AYAH_AUDIO_BASE_URL: AUDIO_SERVER,
         WORD_AUDIO_BASE_URL: AUDIO_SERVER,
+        SURA_AUDIO_BASE_URL: AUDIO_SERVER,
         PORT: String(APP_PORT),
         BUILD_DIR,
       },

@@ -13,7 +13,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { buildApp, chromePath, percentile, root, serveApp } from './support.mjs';
+import { buildApp, chromePath, cpuOver, percentile, root, serveApp } from './support.mjs';
 import { startAudioServer } from '../e2e/support/audio-server.mjs';
 
 const audioPort = Number(process.env.BENCH_AUDIO_PORT ?? 4321);
@@ -55,25 +55,6 @@ function instrumentAudio() {
 
 const fileOf = (src) => /\/(\d{6})\.mp3/.exec(src)?.[1];
 const pad = (n) => String(n).padStart(3, '0');
-
-async function taskSeconds(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const value = (name) => metrics.find((metric) => metric.name === name)?.value ?? 0;
-  return { task: value('TaskDuration'), script: value('ScriptDuration') };
-}
-
-async function cpuOver(cdp, page, ms) {
-  const before = await taskSeconds(cdp);
-  const start = Date.now();
-  await page.waitForTimeout(ms);
-  const after = await taskSeconds(cdp);
-  const wall = (Date.now() - start) / 1000;
-  return {
-    windowS: Number(wall.toFixed(2)),
-    taskPercent: Number((((after.task - before.task) / wall) * 100).toFixed(2)),
-    scriptPercent: Number((((after.script - before.script) / wall) * 100).toFixed(2)),
-  };
-}
 
 async function main() {
   const reuse = process.argv.includes('--reuse-build');

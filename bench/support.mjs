@@ -47,3 +47,26 @@ export function percentile(sorted, p) {
   const high = Math.ceil(rank);
   return sorted[low] + (sorted[high] - sorted[low]) * (rank - low);
 }
+
+async function taskSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return { task: value('TaskDuration'), script: value('ScriptDuration') };
+}
+
+/**
+ * Main-thread CPU of the page over `ms`: renderer task and script time as a
+ * share of wall time. The CDP session needs `Performance.enable` first.
+ */
+export async function cpuOver(cdp, page, ms) {
+  const before = await taskSeconds(cdp);
+  const start = Date.now();
+  await page.waitForTimeout(ms);
+  const after = await taskSeconds(cdp);
+  const wall = (Date.now() - start) / 1000;
+  return {
+    windowS: Number(wall.toFixed(2)),
+    taskPercent: Number((((after.task - before.task) / wall) * 100).toFixed(2)),
+    scriptPercent: Number((((after.script - before.script) / wall) * 100).toFixed(2)),
+  };
+}

@@ -4,6 +4,7 @@
 //   BUILD_OUTPUT         output folder (default dist/kuran; the app lands in its browser/)
 //   AYAH_AUDIO_BASE_URL  base address of the ayah recitations (default in endpoints.ts)
 //   WORD_AUDIO_BASE_URL  base address of the word recitations
+//   SURA_AUDIO_BASE_URL  base address of the whole-sura audio
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -38,8 +39,18 @@ const ngArgs = [
   '--output-path',
   process.env.BUILD_OUTPUT || 'dist/kuran',
 ];
-for (const name of ['AYAH_AUDIO_BASE_URL', 'WORD_AUDIO_BASE_URL']) {
+ngArgs.push('--define', `APP_VERSION=${JSON.stringify(require('../package.json').version)}`);
+for (const name of ['AYAH_AUDIO_BASE_URL', 'WORD_AUDIO_BASE_URL', 'SURA_AUDIO_BASE_URL']) {
   const value = process.env[name];
   if (value) ngArgs.push('--define', `${name}=${JSON.stringify(value)}`);
 }
 run(ngArgs, 'ng build');
+// The picture of the tracker's how-to-use modal, cut from the built app.
+run(
+  [
+    join(root, 'scripts', 'step2-picture.mjs'),
+    process.env.BUILD_OUTPUT || 'dist/kuran',
+    '--if-missing',
+  ],
+  'The picture of step 2',
+);

@@ -1,9 +1,10 @@
-// A local stand-in for the ayah- and word-audio servers, for browser tests and
+// A local stand-in for the ayah-, word- and surah-audio servers, for browser tests and
 // benchmarks. Every file is a real mp3 with a sine tone whose length is known
 // from its name (see fileDuration), encoded when it is first asked for.
 //
 //   GET  /data/{reciter...}/{SSSAAA}.mp3   ayah file (Range requests supported)
 //   GET  /wbw/{name}.mp3                   word file
+//   GET  /quran/{reciter...}/{NNN}.mp3     whole-sura file
 //   any path with a folder "missing_404"   answers 404
 //   any path with a folder "never_answers" never answers
 //   GET  /__rule?path=data/x/002003.mp3&behaviour=404|hang|ok   same for one path
@@ -25,7 +26,7 @@ const BIT_RATE_KBPS = 64;
 
 /**
  * Length in seconds of the tone of a file: 0.6 to 1.2 s in steps of 0.1,
- * fixed by the file name ("002003.mp3", "001_002_003.mp3").
+ * fixed by the file name ("002003.mp3", "001_002_003.mp3", "002.mp3").
  */
 export function fileDuration(fileName) {
   const digits = fileName.replace(/\D/g, '');
@@ -133,7 +134,8 @@ export function startAudioServer(port = AUDIO_PORT) {
 
     const isAyah = /^data\/.+\/\d{6}\.mp3$/.test(path);
     const isWord = /^wbw\/[^/]+\.mp3$/.test(path);
-    if (!isAyah && !isWord) {
+    const isSura = /^quran\/.+\/\d{3}\.mp3$/.test(path);
+    if (!isAyah && !isWord && !isSura) {
       response.writeHead(404, { 'Access-Control-Allow-Origin': '*' }).end();
       return;
     }

@@ -52,6 +52,9 @@ export const DATA_FILES = [
 /** The reciter catalogue of ayah-by-ayah recitation, built into the app as it stands. */
 const AYAH_RECITERS = 'ayah-reciters.json';
 
+/** The reciter catalogue of whole-sura audio, built in the same way. */
+const SURA_RECITERS = 'sura-reciters.json';
+
 /** Data files that earlier versions of this build wrote. */
 const OBSOLETE_FILES = ['search.json'];
 
@@ -70,6 +73,7 @@ function outputs() {
   return [
     ...DATA_FILES.map((f) => path.join(DATA_DIR, f)),
     path.join(DATA_DIR, AYAH_RECITERS),
+    path.join(DATA_DIR, SURA_RECITERS),
     ...Array.from({ length: PAGE_COUNT }, (_, i) => path.join(FONT_DIR, `p${i + 1}.woff2`)),
     path.join(FONT_DIR, 'bsml.woff2'),
     path.join(FONT_DIR, 'quran-text.woff2'),
@@ -151,20 +155,51 @@ fonts.css registers each page font under the family "p" + page number, the bismi
 font as "bsml" and the text font as "quran-text".
 `;
 
+/** A reciter identifier: a folder of an audio server, or a folder and its subfolders. */
+const FOLDER_PATH = /^[A-Za-z0-9_.-]+(\/[A-Za-z0-9_.-]+)*$/;
+const LOWER_FOLDER_PATH = /^[a-z0-9_-]+(\/[a-z0-9_-]+)*$/;
+
+/** Parses a reciter catalogue: a non-empty list whose every row passes `validRow`. */
+function parseCatalogue(text, validRow, message) {
+  const rows = JSON.parse(text);
+  if (!Array.isArray(rows) || rows.length === 0 || !rows.every(validRow)) {
+    throw new SourceError(message);
+  }
+  return rows;
+}
+
 /** The ayah reciters as {identifier, englishName} rows, checked before they ship. */
 export function checkReciters(text) {
-  const rows = JSON.parse(text);
-  const valid =
-    Array.isArray(rows) &&
-    rows.length > 0 &&
-    rows.every(
-      (row) =>
-        typeof row?.identifier === 'string' &&
-        /^[A-Za-z0-9_.-]+(\/[A-Za-z0-9_.-]+)*$/.test(row.identifier) &&
-        typeof row.englishName === 'string',
-    );
-  if (!valid) throw new SourceError(`audio/${AYAH_RECITERS} is not a list of reciters`);
+  const rows = parseCatalogue(
+    text,
+    (row) =>
+      typeof row?.identifier === 'string' &&
+      FOLDER_PATH.test(row.identifier) &&
+      typeof row.englishName === 'string',
+    `audio/${AYAH_RECITERS} is not a list of reciters`,
+  );
   return rows.map(({ identifier, englishName }) => ({ identifier, englishName }));
+}
+
+/**
+ * The sura reciters as {name, value} rows, checked before they ship: every
+ * value is a folder of the surah-audio server (or a folder and its subfolders),
+ * and no name or value appears twice.
+ */
+export function checkSuraReciters(text) {
+  const message = `audio/${SURA_RECITERS} is not a list of distinct reciters`;
+  const rows = parseCatalogue(
+    text,
+    (row) =>
+      typeof row?.value === 'string' &&
+      LOWER_FOLDER_PATH.test(row.value) &&
+      typeof row.name === 'string' &&
+      row.name.trim() !== '',
+    message,
+  );
+  const distinct = (key) => new Set(rows.map((row) => row[key])).size === rows.length;
+  if (!distinct('value') || !distinct('name')) throw new SourceError(message);
+  return rows.map(({ name, value }) => ({ name, value }));
 }
 
 async function build(sourceDir, { force }) {
@@ -172,7 +207,7 @@ async function build(sourceDir, { force }) {
   console.log(`Quran data: checking the sources in ${sourceDir}`);
   const { hash } = await verifySources(sourceDir);
   const read = (f) => readFile(path.join(sourceDir, f), 'utf8');
-  const [lines, words, uthmani, korkut, tafsir, names, reciters] = await Promise.all([
+  const [lines, words, uthmani, korkut, tafsir, names, reciters, suraReciters] = await Promise.all([
     read('layout/lines.json'),
     read('layout/words.tsv'),
     read('text/quran-uthmani.txt'),
@@ -180,6 +215,7 @@ async function build(sourceDir, { force }) {
     read('tafsir/bs-mukhtasar.md'),
     read('names/sura-names.bs.json'),
     read(`audio/${AYAH_RECITERS}`),
+    read(`audio/${SURA_RECITERS}`),
   ]);
   const { files, stats } = buildLibraryData({ lines, words, uthmani, korkut, tafsir, names });
   mkdirSync(DATA_DIR, { recursive: true });
@@ -188,6 +224,7 @@ async function build(sourceDir, { force }) {
     writeAtomic(path.join(DATA_DIR, name), JSON.stringify(content));
   }
   writeAtomic(path.join(DATA_DIR, AYAH_RECITERS), JSON.stringify(checkReciters(reciters)));
+  writeAtomic(path.join(DATA_DIR, SURA_RECITERS), JSON.stringify(checkSuraReciters(suraReciters)));
   for (const name of OBSOLETE_FILES) rmSync(path.join(DATA_DIR, name), { force: true });
   console.log(
     `Quran data: ${stats.pages} pages, ${stats.lines} lines, ${stats.words} words, ${stats.ends} ayah-end signs written`,

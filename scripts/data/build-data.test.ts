@@ -19,6 +19,7 @@ import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { projectRoot } from '../../quran-data/src/node';
+import { checkSuraReciters } from './build-data.mjs';
 import { convertFonts } from './lib/fonts.mjs';
 import { parseTafsir, SourceDataError, stripBismillah } from './lib/library-data.mjs';
 import { resolveSourceDir } from './lib/sources.mjs';
@@ -138,5 +139,35 @@ describe('source parsing', () => {
     expect(tafsir[0]).toBe('T1');
     expect(tafsir[1]).toBe('First line.\n\nSecond.');
     expect(() => parseTafsir(blocks.slice(1).join('\n'))).toThrow('no commentary for ayah 1');
+  });
+});
+
+describe('sura reciter catalogue', () => {
+  const row = (name: string, value: string) => ({ name, value });
+
+  it('ships the 68 reciters of the sources, the default in row 35, one with a subfolder', () => {
+    const rows = checkSuraReciters(
+      readFileSync(path.join(sources, 'audio/sura-reciters.json'), 'utf8'),
+    );
+    expect(rows).toHaveLength(68);
+    expect(rows[34].value).toBe('mishaari_raashid_al_3afaasee');
+    expect(rows.filter((r) => r.value.includes('/')).map((r) => r.value)).toEqual([
+      'sa3d_al-ghaamidi/complete',
+    ]);
+  });
+
+  it.each([
+    ['not a list', { name: 'A', value: 'a' }],
+    ['empty', []],
+    ['a value with a path step', [row('A', '../a')]],
+    ['a value with a query', [row('A', 'a?x=1')]],
+    ['a value ending in a slash', [row('A', 'a/')]],
+    ['a missing name', [{ value: 'a' }]],
+    ['a value twice', [row('A', 'a'), row('B', 'a')]],
+    ['a name twice', [row('A', 'a'), row('A', 'b')]],
+  ])('refuses %s', (_case, rows) => {
+    expect(() => checkSuraReciters(JSON.stringify(rows))).toThrow(
+      'is not a list of distinct reciters',
+    );
   });
 });

@@ -76,7 +76,7 @@ describe('AppDataLoader', () => {
   it('loads once and refuses to be read before', async () => {
     const loader = new AppDataLoader();
     expect(() => loader.get()).toThrow();
-    const data = { quran: {}, ayahReciters: [] } as never;
+    const data = { quran: {}, ayahReciters: [], suraReciters: [] } as never;
     const load = vi.fn(() => Promise.resolve(data));
     await Promise.all([loader.load(load), loader.load(load)]);
     expect(load).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { Provider } from '@angular/core';
-import { APP_DATA, AppData, AyahReciter } from '../app/shared/data/app-data';
+import { APP_DATA, AppData, AyahReciter, SuraReciter } from '../app/shared/data/app-data';
 import { loadQuranDataFromDir } from '../../quran-data/src/node';
 
 // The real Quran data for unit tests, built by `npm run data` into generated/.
@@ -14,7 +14,10 @@ export async function setupTestAppData(): Promise<AppData> {
     const ayahReciters = JSON.parse(
       readFileSync(join(resolve('generated'), 'quran-data', 'ayah-reciters.json'), 'utf8'),
     ) as AyahReciter[];
-    cached = { quran, ayahReciters };
+    const suraReciters = JSON.parse(
+      readFileSync(join(resolve('generated'), 'quran-data', 'sura-reciters.json'), 'utf8'),
+    ) as SuraReciter[];
+    cached = { quran, ayahReciters, suraReciters };
   }
   return cached;
 }

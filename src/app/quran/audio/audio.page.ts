@@ -1,16 +1,110 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ComingSoonComponent } from '../coming-soon.component';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { ellipsisVertical, settingsOutline } from 'ionicons/icons';
+import type { Sura } from 'quran-data';
+import { MainPopoverService } from '../../shared/components/popovers/main-popover/main-popover.service';
+import { PlatformService } from '../../shared/services/platform.service';
 import { QuranService } from '../quran.service';
+import { AudioPlayerComponent } from './audio-player/audio-player.component';
+import { AudioPlayerService } from './audio-player.service';
 
-/** Kur'an audio: this screen is not built yet. */
+/** Kur'an Audio: pick a reciter and a sura and listen to whole suras. */
 @Component({
   selector: 'app-audio',
+  templateUrl: './audio.page.html',
+  styleUrl: './audio.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ComingSoonComponent],
-  template: `<app-coming-soon title="Kur'an audio" />`,
+  host: {
+    class: 'ion-page',
+    '(document:ionPopoverDidPresent)': 'popoverShown($event)',
+  },
+  imports: [
+    RouterLink,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSelect,
+    IonSelectOption,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonLabel,
+    AudioPlayerComponent,
+  ],
 })
-export class AudioPage {
+export class AudioPage implements OnDestroy {
+  private readonly quranService = inject(QuranService);
+  private readonly mainPopoverService = inject(MainPopoverService);
+  protected readonly platformService = inject(PlatformService);
+  protected readonly audioPlayerService = inject(AudioPlayerService);
+
+  /** All suras, or the last search result. */
+  readonly suraList = signal<readonly Sura[]>(this.quranService.getSuraList());
+
   constructor() {
-    inject(QuranService).showLoader.set(false);
+    addIcons({ ellipsisVertical, settingsOutline });
+    this.quranService.showLoader.set(false);
+  }
+
+  /** The screen is no longer shown: the sura player goes with it. */
+  ionViewDidLeave(): void {
+    this.audioPlayerService.removePlayer();
+  }
+
+  ngOnDestroy(): void {
+    this.audioPlayerService.removePlayer();
+  }
+
+  protected openMenu(event: Event): void {
+    void this.mainPopoverService.open(event, { showExternalLinks: true });
+  }
+
+  /** The reciter list opens on the chosen reciter, however far down it is. */
+  protected popoverShown(event: Event): void {
+    const popover = event.target;
+    if (!(popover instanceof HTMLElement) || !popover.classList.contains('qari-popover')) return;
+    popover.querySelector('.item-radio-checked')?.scrollIntoView({ block: 'center' });
+  }
+
+  protected qariChosen(value: unknown): void {
+    if (typeof value === 'string' && value !== '') this.audioPlayerService.changeQari(value);
+  }
+
+  protected searchSura(text: string | null | undefined): void {
+    this.suraList.set(this.quranService.searchSuraByBosnianName(text ?? ''));
+  }
+
+  protected playSura(sura: Sura): void {
+    this.audioPlayerService.playSura(sura.index);
+  }
+
+  /** The row of the sura last started, while it plays or is paused. */
+  protected isSelected(sura: Sura): boolean {
+    const service = this.audioPlayerService;
+    return (
+      sura.index === service.selectedSuraIndex() && (service.isPlaying() || service.isPaused())
+    );
   }
 }

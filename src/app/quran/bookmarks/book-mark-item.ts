@@ -21,6 +21,6 @@ export const bookMarkItemShape: StoredListShape<BookMarkItem> = {
     isRecord(value) &&
     isPageNumber(value['pageNumber']) &&
     typeof value['sura'] === 'string' &&
-    typeof value['date'] === 'string' &&
-    !Number.isNaN(Date.parse(value['date'])),
+    // A date that does not parse keeps its bookmark: the row shows no date.
+    typeof value['date'] === 'string',
 };

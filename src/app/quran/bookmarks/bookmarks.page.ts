@@ -1,19 +1,69 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonContent,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { ScreenHeaderComponent } from '../../shared/components/screen-header/screen-header.component';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
-import { ComingSoonComponent } from '../coming-soon.component';
 import { QuranService } from '../quran.service';
+import { BookmarkListComponent } from './bookmark-list.component';
+import { BookmarksService } from './bookmarks.service';
+import { FavoriteAyahsComponent } from './favorite-ayahs.component';
+import { Segments, TrackerValue } from './segments';
+import { TodaysTrackerModalComponent } from './tracker/todays-tracker-modal.component';
+import { TrackerPage } from './tracker/tracker.page';
 
-/** Tracker: this screen is not built yet. */
+/** The Tracker tab: reading progress, page bookmarks and favourite ayahs. */
 @Component({
   selector: 'app-bookmarks',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ComingSoonComponent],
-  template: `<app-coming-soon title="Tracker" [showBackButton]="false" />`,
+  imports: [
+    IonToolbar,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    BookmarkListComponent,
+    FavoriteAyahsComponent,
+    TodaysTrackerModalComponent,
+    TrackerPage,
+    ScreenHeaderComponent,
+  ],
+  templateUrl: './bookmarks.page.html',
+  styleUrl: './bookmarks.page.scss',
 })
 export class BookmarksPage {
+  private readonly quranService = inject(QuranService);
+  private readonly router = inject(Router);
+  protected readonly bookmarksService = inject(BookmarksService);
+
+  protected readonly Segments = Segments;
+  protected readonly TrackerValue = TrackerValue;
+  protected readonly segment = signal<Segments>(Segments.tracker);
+  protected readonly trackerView = signal<TrackerValue>(TrackerValue.todays);
+  protected readonly trackerViews = [
+    { value: TrackerValue.todays, label: 'Današnji' },
+    { value: TrackerValue.total, label: 'Ukupni' },
+  ];
+
   constructor() {
-    // Entering the tracker discards the ayah player.
+    // Entering the tracker ends a recitation.
     inject(MediaPlayerService).removePlayer();
-    inject(QuranService).showLoader.set(false);
+    this.quranService.showLoader.set(false);
+  }
+
+  protected segmentChanged(value: unknown): void {
+    if (Object.values(Segments).includes(value as Segments)) this.segment.set(value as Segments);
+  }
+
+  /** Opens a bookmarked page: the page screen steps forward on entry, onto the page. */
+  protected goTo(screen: 'holy-quran' | 'translation', page: number): void {
+    this.quranService.prepareEntry(page);
+    this.quranService.currentPageChanged.next(true);
+    void this.router.navigateByUrl(`/tabs/${screen}`);
   }
 }

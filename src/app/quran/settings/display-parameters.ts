@@ -1,3 +1,5 @@
+import { mix, readableShade, textOnFill, toHex, toRgb } from './readable-colours';
+
 // The display values that apply app-wide: the theme colour and the size and
 // spacing of the mushaf text. They live in storage and as CSS custom
 // properties on the document element; styles.scss holds the built-in values
@@ -78,39 +80,23 @@ export function toDisplayNumber(key: DisplayNumberKey, value: unknown): number |
     : undefined;
 }
 
-const NAMED_COLOURS: Readonly<Record<string, string>> = { pink: '#ffc0cb' };
-
-type Rgb = readonly [number, number, number];
-
-function toRgb(colour: string): Rgb {
-  const hex = (NAMED_COLOURS[colour] ?? colour).replace('#', '');
-  return [0, 2, 4].map((start) => parseInt(hex.slice(start, start + 2), 16)) as unknown as Rgb;
-}
-
-function toHex(rgb: Rgb): string {
-  return '#' + rgb.map((part) => Math.round(part).toString(16).padStart(2, '0')).join('');
-}
-
-function mix(rgb: Rgb, towards: number, amount: number): Rgb {
-  return rgb.map((part) => part + (towards - part) * amount) as unknown as Rgb;
-}
-
 /**
  * The custom properties of Ionic's primary colour for a theme colour: the
  * colour, its RGB triple, a shade (12 % towards black), a tint (10 % towards
- * white) and a readable text colour on it.
+ * white) and the text colour that reads best on it; and the shades of it for
+ * text and icons on the app's backgrounds by day and by night.
  */
 export function primaryColourProperties(colour: ThemeColour): Record<string, string> {
   const rgb = toRgb(colour);
-  const [r, g, b] = rgb;
-  const light = (r * 299 + g * 587 + b * 114) / 1000 >= 150;
-  const contrast: Rgb = light ? [0, 0, 0] : [255, 255, 255];
+  const contrast = textOnFill(rgb);
   return {
     '--ion-color-primary': colour,
     '--ion-color-primary-rgb': rgb.join(', '),
-    '--ion-color-primary-shade': toHex(mix(rgb, 0, 0.12)),
-    '--ion-color-primary-tint': toHex(mix(rgb, 255, 0.1)),
+    '--ion-color-primary-shade': toHex(mix(rgb, [0, 0, 0], 0.12)),
+    '--ion-color-primary-tint': toHex(mix(rgb, [255, 255, 255], 0.1)),
     '--ion-color-primary-contrast': toHex(contrast),
     '--ion-color-primary-contrast-rgb': contrast.join(', '),
+    '--app-primary-text-day': toHex(readableShade(rgb, false)),
+    '--app-primary-text-night': toHex(readableShade(rgb, true)),
   };
 }

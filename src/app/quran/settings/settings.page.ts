@@ -1,16 +1,193 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ComingSoonComponent } from '../coming-soon.component';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRange,
+  IonToggle,
+  ViewWillLeave,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { checkmark, openOutline } from 'ionicons/icons';
+import { ScreenHeaderComponent } from '../../shared/components/screen-header/screen-header.component';
+import {
+  DIAGNOSTIC_LOG,
+  EXTERNAL_LINKS,
+  SCREEN_ORIENTATION,
+} from '../../shared/platform/platform-ports';
+import { NativePluginsService } from '../../shared/services/native-plugins.service';
+import { TimeTrackingService } from '../../shared/services/time-tracking.service';
 import { QuranService } from '../quran.service';
+import { APP_VERSION_TEXT, DATA_SOURCE_CREDITS } from './app-credits';
+import {
+  DISPLAY_NUMBERS,
+  DISPLAY_NUMBER_KEYS,
+  DisplayNumberKey,
+  SETTINGS_SCREEN_THEME_COLOUR,
+  THEME_COLOURS,
+  THEME_KEY,
+  ThemeColour,
+} from './display-parameters';
+import { PagePreviewComponent } from './page-preview.component';
+import { textOnFill, toHex, toRgb } from './readable-colours';
+import { SettingsService } from './settings.service';
 
-/** Postavke: this screen is not built yet. */
+/** One size slider of the settings screen. */
+interface SizeSlider {
+  key: DisplayNumberKey;
+  label: string;
+  /** Bold words after the label ("portrait mode"). */
+  mode?: string;
+}
+
+const PORTRAIT_SLIDERS: readonly SizeSlider[] = [
+  { key: 'fontSize', label: 'Veličina harfova:', mode: 'portrait mode' },
+  { key: 'lineHeight', label: 'Razmak između redova' },
+  { key: 'spaceBetweenWords', label: 'Razmak između riječi' },
+];
+const LANDSCAPE_SLIDERS: readonly SizeSlider[] = [
+  { key: 'fontSizeLandscape', label: 'Veličina harfova:', mode: 'landscape mode' },
+  { key: 'lineHeightLandscape', label: 'Razmak između redova' },
+  { key: 'spaceBetweenWords', label: 'Razmak između riječi' },
+];
+
+/** Whole numbers from 1 up; anything else is not a daily vird. */
+function typedVird(text: string): number | null {
+  return /^\s*\d+\s*$/.test(text) ? Number(text) : null;
+}
+
+/** "Postavke": every preference, with a preview of the mushaf text sizes. */
 @Component({
   selector: 'app-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ComingSoonComponent],
-  template: `<app-coming-soon title="Postavke" />`,
+  imports: [
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonToggle,
+    IonRange,
+    IonInput,
+    PagePreviewComponent,
+    ScreenHeaderComponent,
+  ],
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
 })
-export class SettingsPage {
+export class SettingsPage implements ViewWillLeave {
+  protected readonly settings = inject(SettingsService);
+  protected readonly timeTracking = inject(TimeTrackingService);
+  private readonly nativePlugins = inject(NativePluginsService);
+  private readonly links = inject(EXTERNAL_LINKS);
+  private readonly log = inject(DIAGNOSTIC_LOG);
+
+  protected readonly themeColours = THEME_COLOURS;
+  protected readonly limits = DISPLAY_NUMBERS;
+  protected readonly credits = DATA_SOURCE_CREDITS;
+  protected readonly version = APP_VERSION_TEXT;
+
+  protected readonly themeColor = signal<ThemeColour>(
+    this.settings.storedThemeColour() ?? SETTINGS_SCREEN_THEME_COLOUR,
+  );
+  /** The five mushaf text values as the sliders hold them. */
+  protected readonly sizes = signal<Record<DisplayNumberKey, number>>(
+    Object.fromEntries(
+      DISPLAY_NUMBER_KEYS.map((key) => [
+        key,
+        this.settings.storedDisplayNumber(key) ?? DISPLAY_NUMBERS[key].defaultValue,
+      ]),
+    ) as Record<DisplayNumberKey, number>,
+  );
+  protected readonly showSegments = signal(false);
+
+  protected readonly landscape = computed(() => this.nativePlugins.isLandscape());
+  protected readonly sliders = computed(() =>
+    this.landscape() ? LANDSCAPE_SLIDERS : PORTRAIT_SLIDERS,
+  );
+  /** The values the preview is laid out with: those of the current orientation. */
+  protected readonly previewSizes = computed(() =>
+    this.sliders()
+      .map((slider) => this.sizes()[slider.key])
+      .join(':'),
+  );
+
   constructor() {
+    addIcons({ checkmark, openOutline });
     inject(QuranService).showLoader.set(false);
+
+    const stopOrientation = inject(SCREEN_ORIENTATION).onChange((type) =>
+      this.nativePlugins.setScreenOrientation(type),
+    );
+    inject(DestroyRef).onDestroy(() => {
+      stopOrientation();
+      this.saveData();
+    });
+  }
+
+  /** Leaving by any way (back, a tab, the menu, an address): the sizes are stored. */
+  ionViewWillLeave(): void {
+    this.saveData();
+  }
+
+  protected onColorChanged(colour: ThemeColour): void {
+    this.themeColor.set(colour);
+    this.settings.storeThemeColour(colour);
+    this.settings.applyDisplayValue(THEME_KEY, colour);
+  }
+
+  /** The check mark's colour on a swatch. */
+  protected checkColour(colour: ThemeColour): string {
+    return toHex(textOnFill(toRgb(colour)));
+  }
+
+  /** Any size slider: its value is applied app-wide at once and stored when the screen is left. */
+  protected onSizeChange(key: DisplayNumberKey, value: unknown): void {
+    if (typeof value !== 'number' || !Number.isFinite(value)) return;
+    this.sizes.update((sizes) => ({ ...sizes, [key]: value }));
+    this.settings.applyDisplayValue(key, value);
+    // The sizes of the settings hold only while the page is not fitted to the screen.
+    if (this.settings.fitPageToScreen()) this.settings.setFitPageToScreen(false);
+  }
+
+  protected onTrackTimeChanged(on: boolean): void {
+    this.timeTracking.trackTimeSpendInApp.set(on);
+    this.timeTracking.trackTimeSpendInAppChanged();
+  }
+
+  /** Every edit of the vird: a whole number from 1 up is kept, anything else shows 5 at once. */
+  protected onDailyVirdInput(event: Event): void {
+    const field = event.target as HTMLIonInputElement;
+    const text = String(field.value ?? '');
+    this.settings.dailyVirdPagesNumber.set(typedVird(text));
+    this.settings.dailyVirdChanged();
+    const shown = String(this.settings.dailyVirdPagesNumber());
+    if (text.trim() !== shown) field.value = shown;
+  }
+
+  protected openLink(link: string): void {
+    this.links
+      .open(link)
+      .catch((error: unknown) => this.log.log(`Link se ne može otvoriti: ${String(error)}`));
+  }
+
+  /** Stores the five mushaf text values, changed or not. */
+  saveData(): void {
+    const sizes = this.sizes();
+    for (const key of DISPLAY_NUMBER_KEYS) this.settings.storeDisplayNumber(key, sizes[key]);
   }
 }

@@ -15,7 +15,10 @@ function setUp(stored: Record<string, string> = {}) {
 const css = (style: CSSStyleDeclaration, name: string) => style.getPropertyValue(name);
 
 describe('SettingsService', () => {
-  afterEach(() => TestBed.inject(DOCUMENT).documentElement.removeAttribute('style'));
+  afterEach(() => {
+    TestBed.inject(DOCUMENT).documentElement.removeAttribute('style');
+    TestBed.inject(DOCUMENT).documentElement.removeAttribute('class');
+  });
 
   it.each([
     // stored "showArabicTextInTranslation", flag
@@ -64,29 +67,62 @@ describe('SettingsService', () => {
     expect(platform.storage.get('dailyVirdPagesNumber')).toBe(String(pages));
   });
 
+  it.each([
+    // stored text, night mode, fit page to screen
+    [undefined, false, true],
+    ['', false, true],
+    ['not json', false, true],
+    ['"true"', false, true],
+    ['true', true, true],
+    ['false', false, false],
+  ])('reads the flags nightMode and fitPageToScreen from %j', (stored, night, fit) => {
+    const { service } = setUp(
+      stored === undefined ? {} : { nightMode: stored, fitPageToScreen: stored },
+    );
+    expect(service.nightMode()).toBe(night);
+    expect(service.fitPageToScreen()).toBe(fit);
+  });
+
+  it('applies night mode at once and at start-up, and stores it', () => {
+    const { service, platform } = setUp({ nightMode: 'true', theme: '"pink"' });
+    const classes = TestBed.inject(DOCUMENT).documentElement.classList;
+    service.restoreDisplayValues();
+    expect(classes.contains('night-mode')).toBe(true);
+    expect(classes.contains('ion-palette-dark')).toBe(true);
+    service.setNightMode(false);
+    expect(classes.contains('night-mode')).toBe(false);
+    expect(platform.storage.get('nightMode')).toBe('false');
+    service.setFitPageToScreen(false);
+    expect(platform.storage.get('fitPageToScreen')).toBe('false');
+    expect(service.fitPageToScreen()).toBe(false);
+  });
+
+  it('colours the status bar like the toolbar by day and dark by night', () => {
+    const { service, platform } = setUp({ theme: '"pink"' });
+    service.restoreDisplayValues();
+    expect(platform.statusBar.calls.at(-1)).toBe('#ffc0cb dark');
+    service.applyDisplayValue('theme', '#536a9e');
+    expect(platform.statusBar.calls.at(-1)).toBe('#536a9e light');
+    service.setNightMode(true);
+    expect(platform.statusBar.calls.at(-1)).toBe('#121212 light');
+  });
+
+  it.each([
+    ['fontSize', 30, '30'],
+    ['spaceBetweenWords', 0, '0'],
+    ['fontSize', 99, null],
+  ] as const)('stores the text value %s = %s as %j', (key, value, stored) => {
+    const { service, platform } = setUp();
+    service.storeDisplayNumber(key, value);
+    expect(platform.storage.get(key)).toBe(stored);
+  });
+
   it('stores the Arabic-text toggle at once', () => {
     const { service, platform } = setUp();
     service.showArabicTextInTranslationChanged(false);
     expect(service.showArabicTextInTranslation()).toBe(false);
     expect(platform.storage.get('showArabicTextInTranslation')).toBe('false');
   });
-
-  it.each([
-    [undefined, true],
-    ['true', true],
-    ['false', false],
-    ['not json', true],
-    ['"false"', true],
-  ])(
-    'reads a stored fit-to-screen switch of %j as %s, and stores a change at once',
-    (stored, on) => {
-      const { service, platform } = setUp(stored === undefined ? {} : { fitPageToScreen: stored });
-      expect(service.fitPageToScreen()).toBe(on);
-      service.setFitPageToScreen(!on);
-      expect(service.fitPageToScreen()).toBe(!on);
-      expect(platform.storage.get('fitPageToScreen')).toBe(String(!on));
-    },
-  );
 
   describe('restoring the display values at start-up', () => {
     it('writes the default colour at the first start and applies nothing', () => {
@@ -157,7 +193,10 @@ describe('primaryColourProperties', () => {
 });
 
 describe('SettingsService across windows', () => {
-  afterEach(() => TestBed.inject(DOCUMENT).documentElement.removeAttribute('style'));
+  afterEach(() => {
+    TestBed.inject(DOCUMENT).documentElement.removeAttribute('style');
+    TestBed.inject(DOCUMENT).documentElement.removeAttribute('class');
+  });
 
   it('takes over what another window changed last, and applies display values at once', () => {
     const { platform, service, style } = setUp({ dailyVirdPagesNumber: '5' });
@@ -167,10 +206,13 @@ describe('SettingsService across windows', () => {
     platform.storage.changeElsewhere('theme', '"#31739d"');
     platform.storage.changeElsewhere('fontSize', '30');
     platform.storage.changeElsewhere('lineHeight', '"oops"');
+    platform.storage.changeElsewhere('nightMode', 'true');
     platform.storage.changeElsewhere('fitPageToScreen', 'false');
 
-    expect(service.dailyVirdPagesNumber()).toBe(12);
+    expect(service.nightMode()).toBe(true);
+    expect(TestBed.inject(DOCUMENT).documentElement.classList.contains('night-mode')).toBe(true);
     expect(service.fitPageToScreen()).toBe(false);
+    expect(service.dailyVirdPagesNumber()).toBe(12);
     expect(service.showArabicTextInTranslation()).toBe(false);
     expect(css(style, '--ion-color-primary')).toBe('#31739d');
     expect(css(style, '--mushaf-font-size')).toBe('30px');

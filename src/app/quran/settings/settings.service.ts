@@ -1,5 +1,5 @@
 import { DOCUMENT, DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
-import { KEY_VALUE_STORAGE } from '../../shared/platform/platform-ports';
+import { KEY_VALUE_STORAGE, STATUS_BAR } from '../../shared/platform/platform-ports';
 import { parseStoredJson } from '../../shared/platform/stored-json';
 import {
   DEFAULT_THEME_COLOUR,
@@ -13,12 +13,17 @@ import {
   primaryColourProperties,
   toDisplayNumber,
 } from './display-parameters';
+import { NIGHT_BACKGROUNDS, textOnFill, toHex, toRgb } from './readable-colours';
 
 const KEYS = {
   showArabicTextInTranslation: 'showArabicTextInTranslation',
   dailyVirdPagesNumber: 'dailyVirdPagesNumber',
+  nightMode: 'nightMode',
   fitPageToScreen: 'fitPageToScreen',
 } as const;
+
+/** Classes on the document element while night mode is on: the app's and Ionic's dark palette. */
+export const NIGHT_MODE_CLASSES = ['night-mode', 'ion-palette-dark'] as const;
 
 export const DEFAULT_DAILY_VIRD = 5;
 const MAX_DAILY_VIRD = 604;
@@ -36,6 +41,9 @@ export function toDailyVird(value: unknown): number {
 export class SettingsService {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly document = inject(DOCUMENT);
+  private readonly statusBar = inject(STATUS_BAR);
+  /** The theme colour on screen (the built-in one until a colour is applied). */
+  private themeColour: ThemeColour = DEFAULT_THEME_COLOUR;
 
   /** Whether the translation screen shows each ayah's Arabic text. */
   readonly showArabicTextInTranslation = signal(this.readShowArabicText());
@@ -47,9 +55,11 @@ export class SettingsService {
     toDailyVird(parseStoredJson(this.storage.get(KEYS.dailyVirdPagesNumber))),
   );
 
-  private readonly fitPageToScreenState = signal(this.readFitPageToScreen());
-  /** Whether a mushaf page in portrait is laid out to fill the screen (else the sizes above hold). */
-  readonly fitPageToScreen: Signal<boolean> = this.fitPageToScreenState.asReadonly();
+  /** Dark backgrounds and light text app-wide; off unless stored as true. */
+  readonly nightMode = signal(this.readFlag(KEYS.nightMode, false));
+  /** Whether a mushaf page in portrait is laid out to fill the screen; on unless stored as false. */
+  private readonly fitPageToScreenFlag = signal(this.readFlag(KEYS.fitPageToScreen, true));
+  readonly fitPageToScreen: Signal<boolean> = this.fitPageToScreenFlag.asReadonly();
 
   constructor() {
     // Another window of the web app changed a setting: the last change wins here too.
@@ -59,14 +69,27 @@ export class SettingsService {
     inject(DestroyRef).onDestroy(stop);
   }
 
-  setFitPageToScreen(on: boolean): void {
-    this.fitPageToScreenState.set(on);
-    this.storage.set(KEYS.fitPageToScreen, JSON.stringify(on));
-  }
-
   showArabicTextInTranslationChanged(value: boolean): void {
     this.showArabicTextInTranslation.set(value);
     this.storage.set(KEYS.showArabicTextInTranslation, JSON.stringify(value));
+  }
+
+  /** Switches night mode, stores it and applies it at once. */
+  setNightMode(on: boolean): void {
+    this.nightMode.set(on);
+    this.storage.set(KEYS.nightMode, JSON.stringify(on));
+    this.applyNightMode();
+  }
+
+  setFitPageToScreen(on: boolean): void {
+    this.fitPageToScreenFlag.set(on);
+    this.storage.set(KEYS.fitPageToScreen, JSON.stringify(on));
+  }
+
+  /** Stores one mushaf text value (the settings screen does so when it is left). */
+  storeDisplayNumber(key: DisplayNumberKey, value: number): void {
+    if (toDisplayNumber(key, value) === undefined) return;
+    this.storage.set(key, JSON.stringify(value));
   }
 
   /** Called after the target has been edited: empty or 0 becomes 5, then it is stored. */
@@ -86,10 +109,17 @@ export class SettingsService {
       for (const [name, part] of Object.entries(primaryColourProperties(value))) {
         style.setProperty(name, part);
       }
+      this.themeColour = value;
+      this.updateStatusBar();
       return;
     }
     if (typeof value !== 'number' || !Number.isFinite(value)) return;
     style.setProperty(DISPLAY_NUMBERS[parameter].cssVariable, `${value}px`);
+  }
+
+  /** Stores the theme colour the user tapped. */
+  storeThemeColour(colour: ThemeColour): void {
+    this.storage.set(THEME_KEY, JSON.stringify(colour));
   }
 
   /** The stored theme colour, if a valid one is stored. */
@@ -119,17 +149,21 @@ export class SettingsService {
       const value = this.storedDisplayNumber(key);
       if (value !== undefined) this.applyDisplayValue(key, value);
     }
+    this.applyNightMode();
   }
 
   private settingChangedElsewhere(key: string): void {
-    if (key === KEYS.fitPageToScreen) {
-      this.fitPageToScreenState.set(this.readFitPageToScreen());
-    } else if (key === KEYS.showArabicTextInTranslation) {
+    if (key === KEYS.showArabicTextInTranslation) {
       this.showArabicTextInTranslation.set(this.readShowArabicText());
     } else if (key === KEYS.dailyVirdPagesNumber) {
       this.dailyVirdPagesNumber.set(
         toDailyVird(parseStoredJson(this.storage.get(KEYS.dailyVirdPagesNumber))),
       );
+    } else if (key === KEYS.nightMode) {
+      this.nightMode.set(this.readFlag(KEYS.nightMode, false));
+      this.applyNightMode();
+    } else if (key === KEYS.fitPageToScreen) {
+      this.fitPageToScreenFlag.set(this.readFlag(KEYS.fitPageToScreen, true));
     } else if (key === THEME_KEY) {
       const colour = this.storedThemeColour();
       if (colour) this.applyDisplayValue(THEME_KEY, colour);
@@ -139,13 +173,25 @@ export class SettingsService {
     }
   }
 
-  /** Stored true or false; absent or unreadable means on. */
-  private readFitPageToScreen(): boolean {
-    return parseStoredJson(this.storage.get(KEYS.fitPageToScreen)) !== false;
+  private readShowArabicText(): boolean {
+    return this.readFlag(KEYS.showArabicTextInTranslation, true);
   }
 
-  private readShowArabicText(): boolean {
-    const stored = parseStoredJson(this.storage.get(KEYS.showArabicTextInTranslation));
-    return typeof stored === 'boolean' ? stored : true;
+  private readFlag(key: string, fallback: boolean): boolean {
+    const stored = parseStoredJson(this.storage.get(key));
+    return typeof stored === 'boolean' ? stored : fallback;
+  }
+
+  private applyNightMode(): void {
+    const classes = this.document.documentElement.classList;
+    for (const name of NIGHT_MODE_CLASSES) classes.toggle(name, this.nightMode());
+    this.updateStatusBar();
+  }
+
+  /** The phone's status bar: the theme colour by day, the dark background by night. */
+  private updateStatusBar(): void {
+    const background = this.nightMode() ? NIGHT_BACKGROUNDS[0] : toRgb(this.themeColour);
+    const lightText = textOnFill(background)[0] === 255;
+    void this.statusBar.setColours(toHex(background), lightText);
   }
 }

@@ -20,6 +20,10 @@ import {
   KEEP_AWAKE,
   KEY_VALUE_STORAGE,
   KeepAwakePort,
+  MEDIA_SESSION,
+  MediaSessionAction,
+  MediaSessionInfo,
+  MediaSessionPort,
   RANDOM,
   RandomSource,
   SCREEN_ORIENTATION,
@@ -30,6 +34,8 @@ import {
   SharePort,
   SPLASH,
   SplashPort,
+  STATUS_BAR,
+  StatusBarPort,
   TIMERS,
   WORD_AUDIO,
   WordAudioPort,
@@ -200,6 +206,15 @@ export class FakeDevicePlatform implements DevicePlatformPort {
   }
 }
 
+export class FakeStatusBar implements StatusBarPort {
+  /** "{background} light|dark" per call. */
+  calls: string[] = [];
+  setColours(background: string, lightText: boolean): Promise<void> {
+    this.calls.push(`${background} ${lightText ? 'light' : 'dark'}`);
+    return Promise.resolve();
+  }
+}
+
 export class FakeSplash implements SplashPort {
   hidden = 0;
   hide(): Promise<void> {
@@ -290,6 +305,35 @@ export class FakeWordAudio implements WordAudioPort {
   }
 }
 
+/** Media controls that record what is published and let the test press their buttons. */
+export class FakeMediaSession implements MediaSessionPort {
+  supported = true;
+  info: MediaSessionInfo | null = null;
+  playbackState: 'none' | 'paused' | 'playing' = 'none';
+  position: { position: number; duration: number } | null = null;
+  readonly handlers = new Map<MediaSessionAction, (seekTime?: number) => void>();
+  setInfo(info: MediaSessionInfo | null): void {
+    this.info = info;
+  }
+  setPlaybackState(state: 'none' | 'paused' | 'playing'): void {
+    this.playbackState = state;
+  }
+  setPosition(position: { position: number; duration: number } | null): void {
+    this.position = position;
+  }
+  setActionHandler(
+    action: MediaSessionAction,
+    handler: ((seekTime?: number) => void) | null,
+  ): void {
+    if (handler) this.handlers.set(action, handler);
+    else this.handlers.delete(action);
+  }
+  /** A press of a system control (headset button, lock screen). */
+  press(action: MediaSessionAction, seekTime?: number): void {
+    this.handlers.get(action)?.(seekTime);
+  }
+}
+
 /** All fakes of one test, reachable by the test after the providers are installed. */
 export class FakePlatform {
   log = new FakeLog();
@@ -303,8 +347,10 @@ export class FakePlatform {
   keepAwake = new FakeKeepAwake();
   devicePlatform = new FakeDevicePlatform();
   splash = new FakeSplash();
+  statusBar = new FakeStatusBar();
   audio = new FakeAudioPlayerFactory();
   wordAudio = new FakeWordAudio();
+  mediaSession = new FakeMediaSession();
 
   providers(): Provider[] {
     return [
@@ -320,8 +366,10 @@ export class FakePlatform {
       { provide: KEEP_AWAKE, useValue: this.keepAwake },
       { provide: DEVICE_PLATFORM, useValue: this.devicePlatform },
       { provide: SPLASH, useValue: this.splash },
+      { provide: STATUS_BAR, useValue: this.statusBar },
       { provide: AUDIO_PLAYER_FACTORY, useValue: this.audio },
       { provide: WORD_AUDIO, useValue: this.wordAudio },
+      { provide: MEDIA_SESSION, useValue: this.mediaSession },
     ];
   }
 }

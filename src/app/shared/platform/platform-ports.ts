@@ -134,6 +134,13 @@ export interface SplashPort {
 }
 export const SPLASH = new InjectionToken<SplashPort>('Splash');
 
+/** The phone's status bar, coloured like the app's toolbar. */
+export interface StatusBarPort {
+  /** `background` as #rrggbb; `lightText` for white text on it, else black. */
+  setColours(background: string, lightText: boolean): Promise<void>;
+}
+export const STATUS_BAR = new InjectionToken<StatusBarPort>('StatusBar');
+
 /** Handlers of one streaming audio player (the events Howler reports). */
 export interface AudioPlayerEvents {
   onplay?: () => void;
@@ -168,3 +175,24 @@ export interface WordAudioPort {
   play(src: string, events: { onPlaying: () => void; onError: (error: unknown) => void }): void;
 }
 export const WORD_AUDIO = new InjectionToken<WordAudioPort>('WordAudio');
+
+/** What the system's media controls (lock screen, notification, headset) show of the sound. */
+export interface MediaSessionInfo {
+  title: string;
+  artist: string;
+  album: string;
+  artwork: { src: string; sizes: string; type: string }[];
+}
+/** The controls the system's media controls can send. */
+export type MediaSessionAction = 'play' | 'pause' | 'previoustrack' | 'nexttrack' | 'seekto';
+export interface MediaSessionPort {
+  /** Whether the platform has media controls to publish to; without them every call does nothing. */
+  readonly supported: boolean;
+  setInfo(info: MediaSessionInfo | null): void;
+  setPlaybackState(state: 'none' | 'paused' | 'playing'): void;
+  /** Position and length in seconds; null clears them. */
+  setPosition(position: { position: number; duration: number } | null): void;
+  /** `seekto` handlers receive the wanted position in seconds; null removes the handler. */
+  setActionHandler(action: MediaSessionAction, handler: ((seekTime?: number) => void) | null): void;
+}
+export const MEDIA_SESSION = new InjectionToken<MediaSessionPort>('MediaSession');

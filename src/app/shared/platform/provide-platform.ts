@@ -13,7 +13,9 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar } from '@capacitor/status-bar';
 import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { BrowserMediaSession } from './browser-media-session';
 import { browserTimers } from './browser-timers';
 import { CapacitorDevicePlatform } from './capacitor-device-platform';
 import { CapacitorKeepAwake } from './capacitor-keep-awake';
@@ -21,6 +23,7 @@ import { CapacitorLinks } from './capacitor-links';
 import { CapacitorOrientation } from './capacitor-orientation';
 import { CapacitorShare } from './capacitor-share';
 import { CapacitorSplash } from './capacitor-splash';
+import { CapacitorStatusBar } from './capacitor-status-bar';
 import { consoleLog } from './console-log';
 import { HowlerAudioFactory } from './howler-audio';
 import { HtmlWordAudio } from './html-word-audio';
@@ -35,10 +38,12 @@ import {
   EXTERNAL_LINKS,
   KEEP_AWAKE,
   KEY_VALUE_STORAGE,
+  MEDIA_SESSION,
   RANDOM,
   SCREEN_ORIENTATION,
   SHARE,
   SPLASH,
+  STATUS_BAR,
   TIMERS,
   WORD_AUDIO,
 } from './platform-ports';
@@ -92,8 +97,21 @@ export function providePlatform(): EnvironmentProviders {
       useFactory: () => new CapacitorDevicePlatform(() => Capacitor.getPlatform()),
     },
     { provide: SPLASH, useFactory: () => new CapacitorSplash(SplashScreen) },
+    {
+      provide: STATUS_BAR,
+      useFactory: () => new CapacitorStatusBar(StatusBar, Capacitor.isNativePlatform()),
+    },
     { provide: AUDIO_PLAYER_FACTORY, useFactory: () => new HowlerAudioFactory() },
     { provide: WORD_AUDIO, useFactory: () => new HtmlWordAudio((src) => new Audio(src)) },
+    {
+      provide: MEDIA_SESSION,
+      useFactory: () =>
+        new BrowserMediaSession(
+          'mediaSession' in navigator ? navigator.mediaSession : undefined,
+          typeof MediaMetadata === 'function' ? MediaMetadata : undefined,
+          inject(DIAGNOSTIC_LOG),
+        ),
+    },
     provideAppInitializer(() => inject(PlatformLoader).load()),
   ]);
 }

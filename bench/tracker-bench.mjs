@@ -1,0 +1,239 @@
+#!/usr/bin/env node
+// The Tracker tab and the settings sliders, in Chromium with 4x CPU
+// throttling, phone viewport, with all 604 pages read today and completed:
+//   - from a tap on the Tracker tab to the frame that shows today's view
+//     (its figures and the first screenful of rows); budget 150 ms; and to
+//     the frame with all 604 rows;
+//   - from a tap on "Ukupni" to the frame that shows the total view (114
+//     sura rows); budget 150 ms;
+//   - a size slider dragged on the settings screen by touch: from each new
+//     value of the slider (its ionInput event; Ionic's range takes finger
+//     moves on the next animation frame) to the end of the frame that shows
+//     the preview laid out at the new size; budget 16 ms median (one frame),
+//     at 4x throttling and without.
+//
+//   npm run bench:tracker                   builds into dist/tracker-bench, then measures
+//   npm run bench:tracker -- --reuse-build  measures the last bench build
+// Settings: CHROME_PATH, BENCH_TRACKER_PORT (default 4336), RUNS (default 7).
+// Results are printed and written to bench/results/tracker-bench.json. Exits
+// with 1 when a median exceeds its budget.
+/* global window, document, localStorage, requestAnimationFrame */
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { buildApp, chromePath, percentile, root, serveApp } from './support.mjs';
+
+const port = Number(process.env.BENCH_TRACKER_PORT ?? 4336);
+const runs = Number(process.env.RUNS ?? 7);
+const buildDir = 'dist/tracker-bench';
+const appUrl = `http://127.0.0.1:${port}`;
+const CPU_THROTTLING = 4;
+const VIEW_BUDGET_MS = 150;
+const SLIDER_BUDGET_MS = 16;
+const STORAGE_PREFIX = 'CapacitorStorage.';
+
+/** The day text of today in the browser's zone ("Thu Dec 24 2026"). */
+function dayText(date = new Date()) {
+  const part = (options) => new Intl.DateTimeFormat('en-US', options).format(date);
+  return [
+    part({ weekday: 'short' }),
+    part({ month: 'short' }),
+    part({ day: '2-digit' }),
+    part({ year: 'numeric' }),
+  ].join(' ');
+}
+
+/**
+ * Installed in the page: `__measureNext(event, selector, count)` starts at the
+ * next `event` and resolves with the time from it until the end of the first
+ * frame that shows `count` elements matching `selector`: after each frame (a
+ * message posted from its animation callback arrives once it is drawn) the
+ * page is checked, until it shows them.
+ */
+function instrument() {
+  const afterNextFrame = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = resolve;
+        channel.port2.postMessage(0);
+      }),
+    );
+  Object.defineProperty(window, '__measureNext', {
+    value: (eventType, selector, count) =>
+      new Promise((resolve) => {
+        document.addEventListener(
+          eventType,
+          async (event) => {
+            const start = event.timeStamp;
+            do await afterNextFrame();
+            while (document.querySelectorAll(selector).length < count);
+            resolve(performance.now() - start);
+          },
+          { capture: true, once: true },
+        );
+      }),
+  });
+}
+
+/** A tap by touch at the centre of an element, through the DevTools protocol. */
+async function tap(cdp, page, locator) {
+  const box = await locator.boundingBox();
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const round = (ms) => Number(ms.toFixed(1));
+const stats = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return {
+    medianMs: round(percentile(sorted, 50)),
+    p95Ms: round(percentile(sorted, 95)),
+    maxMs: round(sorted[sorted.length - 1]),
+  };
+};
+
+async function measureViews(context, cdp, page) {
+  const todays = [];
+  const todaysAllRows = [];
+  const total = [];
+  for (let run = 0; run < runs; run++) {
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('home-page').waitFor();
+    await page.waitForTimeout(300);
+    const tab = page.getByTestId('tab-tracker');
+    // Drawn: the block with its figures and the first screenful of rows; then all 604 rows.
+    const shown = page.evaluate(() =>
+      window.__measureNext('pointerup', '[data-testid^="todays-page-"]', 20),
+    );
+    const allRows = page.evaluate(() =>
+      window.__measureNext('pointerup', '[data-testid^="todays-page-"]', 604),
+    );
+    await tap(cdp, page, tab);
+    todays.push(round(await shown));
+    todaysAllRows.push(round(await allRows));
+    await page.waitForTimeout(300);
+
+    const totalShown = page.evaluate(() =>
+      window.__measureNext('pointerup', '[data-testid^="sura-progress-"]', 114),
+    );
+    await tap(cdp, page, page.getByTestId('view-total'));
+    total.push(round(await totalShown));
+    await page.waitForTimeout(300);
+  }
+  return { todays, todaysAllRows, total };
+}
+
+async function measureSlider(cdp, page) {
+  await page.goto(`${appUrl}/settings`);
+  await page.getByTestId('settings-page').waitFor();
+  await page.getByTestId('show-sizes').click();
+  await page.locator('[data-testid="page-preview"] app-mushaf-page[data-fitted]').waitFor();
+  const knob = page.getByTestId('slider-fontSize').locator('.range-knob-handle');
+  await knob.scrollIntoViewIfNeeded();
+  const box = await knob.boundingBox();
+  const y = box.y + box.height / 2;
+  let x = box.x + box.width / 2;
+  const point = (px) => [{ x: px, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x) });
+  const moves = [];
+  // Right and back: each move of about one step of the slider.
+  for (const direction of [1, -1]) {
+    for (let step = 0; step < 12 * runs; step++) {
+      const sizes = await page.getByTestId('page-preview').getAttribute('data-sizes');
+      x += direction * 8;
+      const redrawn = page.evaluate(
+        (before) =>
+          window.__measureNext(
+            'ionInput',
+            `[data-testid="page-preview"]:not([data-sizes="${before}"]) app-mushaf-page[data-fitted]`,
+            1,
+          ),
+        sizes,
+      );
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+      const ms = await Promise.race([redrawn, page.waitForTimeout(1000).then(() => null)]);
+      if (ms !== null) moves.push(round(ms));
+      await page.waitForTimeout(60);
+    }
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return moves;
+}
+
+async function main() {
+  const reuse = process.argv.includes('--reuse-build');
+  if (!reuse || !existsSync(join(root, buildDir, 'browser', 'index.html'))) buildApp(buildDir);
+
+  const app = await serveApp(buildDir, port);
+  const browser = await chromium.launch({ executablePath: chromePath() });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const pages = JSON.stringify(Array.from({ length: 604 }, (_, i) => i + 1));
+    await context.addInitScript(
+      ({ prefix, entries }) => {
+        if (!localStorage.getItem(`${prefix}completedPagesQuranTracker`)) {
+          for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
+        }
+      },
+      {
+        prefix: STORAGE_PREFIX,
+        entries: [
+          ['completedPagesQuranTracker', pages],
+          [`todaysCompletedPages ${dayText()}`, pages],
+        ],
+      },
+    );
+    await context.addInitScript(instrument);
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/tabs/home`);
+    await page.getByTestId('home-page').waitFor();
+    // The tab's code and fonts are loaded once before anything is measured.
+    await page.getByTestId('tab-tracker').click();
+    await page.getByTestId('todays-view').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    const views = await measureViews(context, cdp, page);
+    const slider = await measureSlider(cdp, page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const sliderUnthrottled = await measureSlider(cdp, page);
+
+    const summary = {
+      cpuThrottling: CPU_THROTTLING,
+      runs,
+      trackerTabToTodaysView: stats(views.todays),
+      trackerTabToAll604Rows: stats(views.todaysAllRows),
+      ukupniToTotalView: stats(views.total),
+      sliderMoveToPreview: { moves: slider.length, ...stats(slider) },
+      sliderMoveToPreviewUnthrottled: {
+        moves: sliderUnthrottled.length,
+        ...stats(sliderUnthrottled),
+      },
+      budgetsMs: { views: VIEW_BUDGET_MS, slider: SLIDER_BUDGET_MS },
+    };
+    console.log(JSON.stringify(summary, null, 2));
+    mkdirSync(join(root, 'bench/results'), { recursive: true });
+    writeFileSync(
+      join(root, 'bench/results/tracker-bench.json'),
+      JSON.stringify({ summary, samples: { ...views, slider, sliderUnthrottled } }, null, 2) + '\n',
+    );
+    const over =
+      summary.trackerTabToTodaysView.medianMs > VIEW_BUDGET_MS ||
+      summary.ukupniToTotalView.medianMs > VIEW_BUDGET_MS ||
+      summary.sliderMoveToPreview.medianMs > SLIDER_BUDGET_MS;
+    process.exitCode = over ? 1 : 0;
+  } finally {
+    await browser.close();
+    app.kill();
+  }
+}
+
+await main();

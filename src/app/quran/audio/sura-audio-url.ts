@@ -1,0 +1,19 @@
+/** A sura index written with exactly three digits: 1 → "001", 10 → "010", 114 → "114". */
+export function convertSuraNumber(sura: number): string {
+  return String(sura).padStart(3, '0');
+}
+
+/**
+ * The address of a whole sura: {base}/quran/{reciter}/{NNN}.mp3. A reciter
+ * identifier may name a subfolder ("folder/sub"): every part is encoded on
+ * its own and "/" stays the separator.
+ */
+export function suraAudioUrl(baseUrl: string, reciter: string, sura: number): string {
+  const base = baseUrl.endsWith('/') ? baseUrl : baseUrl + '/';
+  const folder = reciter
+    .split('/')
+    .filter((part) => part !== '' && part !== '.' && part !== '..')
+    .map((part) => encodeURIComponent(part))
+    .join('/');
+  return `${base}quran/${folder}/${convertSuraNumber(sura)}.mp3`;
+}

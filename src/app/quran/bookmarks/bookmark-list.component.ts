@@ -1,0 +1,97 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonNote,
+} from '@ionic/angular/standalone';
+import { isValidPage } from '../page-number';
+import { bookmarkDateText } from './bookmark-date';
+import { BookMarkItem } from './book-mark-item';
+
+/** One list of page bookmarks: open a page by a tap, delete it by sliding the row. */
+@Component({
+  selector: 'app-bookmark-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonList,
+    IonListHeader,
+    IonLabel,
+    IonItemSliding,
+    IonItem,
+    IonNote,
+    IonItemOptions,
+    IonItemOption,
+  ],
+  template: `
+    <ion-list [attr.data-testid]="testId()">
+      <ion-list-header>
+        <ion-label>{{ heading() }}</ion-label>
+      </ion-list-header>
+      @for (row of rows(); track $index) {
+        <ion-item-sliding data-testid="bookmark-row" [attr.data-page]="row.pageNumber">
+          <ion-item button [detail]="false" (click)="open.emit(row.pageNumber)">
+            <ion-label>
+              <h3 data-testid="bookmark-sura">{{ row.sura }}</h3>
+              @if (row.date) {
+                <p data-testid="bookmark-date">{{ row.date }}</p>
+              }
+            </ion-label>
+            <ion-note slot="end" class="page" data-testid="bookmark-page">{{
+              row.pageNumber
+            }}</ion-note>
+          </ion-item>
+          <ion-item-options side="end" (ionSwipe)="remove.emit(row.pageNumber)">
+            <ion-item-option
+              color="danger"
+              [expandable]="true"
+              (click)="remove.emit(row.pageNumber)"
+              data-testid="bookmark-delete"
+              >Izbriši</ion-item-option
+            >
+          </ion-item-options>
+        </ion-item-sliding>
+      } @empty {
+        <ion-item lines="none" data-testid="no-bookmarks">
+          <ion-label>Nemate bilješki</ion-label>
+        </ion-item>
+      }
+    </ion-list>
+  `,
+  styles: `
+    ion-list-header ion-label {
+      font-weight: 700;
+      color: var(--app-primary-text);
+    }
+    .page {
+      font-size: 16px;
+      font-weight: 700;
+      color: var(--app-primary-text);
+    }
+  `,
+})
+export class BookmarkListComponent {
+  readonly heading = input.required<string>();
+  readonly bookmarks = input.required<readonly BookMarkItem[]>();
+  readonly testId = input('');
+
+  /** A row was tapped: carries its page number. */
+  readonly open = output<number>();
+  /** A row's "Izbriši" was tapped or swiped through. */
+  readonly remove = output<number>();
+
+  /** Rows in stored order; a damaged page number shows no row, a damaged date no date. */
+  protected readonly rows = computed(() =>
+    this.bookmarks()
+      .filter((item) => isValidPage(item.pageNumber))
+      .map((item) => ({
+        pageNumber: item.pageNumber,
+        sura: typeof item.sura === 'string' ? item.sura : '',
+        date: bookmarkDateText(item.date),
+      })),
+  );
+}

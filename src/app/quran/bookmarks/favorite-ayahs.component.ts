@@ -1,0 +1,114 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonButton, IonIcon, IonProgressBar } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { heart, pause, play, shareSocialOutline } from 'ionicons/icons';
+import type { TefsirAyah } from 'quran-data';
+import { MediaPlayerService } from '../../shared/services/media-player.service';
+import { NativePluginsService } from '../../shared/services/native-plugins.service';
+import { StorageService } from '../../shared/services/storage.service';
+import { QuranService } from '../quran.service';
+
+/** "Omiljeno": the favourite ayahs, to play, share and remove. */
+@Component({
+  selector: 'app-favorite-ayahs',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon, IonProgressBar],
+  template: `
+    @for (ayah of storage.favoriteAyahs(); track $index) {
+      <article class="favorite" data-testid="favorite" [attr.data-index]="ayah.index">
+        @if (isCurrent(ayah)) {
+          <ion-progress-bar [value]="progress()" data-testid="favorite-progress" />
+        }
+        <div class="head">
+          <span class="name" data-testid="favorite-name"
+            >{{ suraName(ayah) }} {{ ayah.ayaNumber }}.</span
+          >
+          <div class="actions">
+            <ion-button
+              fill="clear"
+              color="danger"
+              (click)="storage.removeFromFavorites(ayah)"
+              aria-label="Ukloni iz omiljenih"
+              data-testid="favorite-remove"
+            >
+              <ion-icon slot="icon-only" name="heart" />
+            </ion-button>
+            <ion-button
+              fill="clear"
+              (click)="share(ayah)"
+              aria-label="Podijeli"
+              data-testid="favorite-share"
+            >
+              <ion-icon slot="icon-only" name="share-social-outline" />
+            </ion-button>
+            @if (!media.isPlaying()) {
+              <ion-button
+                fill="clear"
+                (click)="playAyah(ayah)"
+                aria-label="Uči ajet"
+                data-testid="favorite-play"
+              >
+                <ion-icon slot="icon-only" name="play" />
+              </ion-button>
+            } @else if (media.playingCurrentAyah() === ayah.index) {
+              <ion-button
+                fill="clear"
+                (click)="media.pauseAudio()"
+                aria-label="Pauza"
+                data-testid="favorite-pause"
+              >
+                <ion-icon slot="icon-only" name="pause" />
+              </ion-button>
+            }
+          </div>
+        </div>
+        <p class="arabic quran-text" lang="ar" data-testid="favorite-arabic">{{ ayah.aya }}</p>
+        <p class="label">Prijevod:</p>
+        <p class="text">{{ ayah.translation }}</p>
+        <p class="label">Tefsir:</p>
+        <p class="text tafsir">{{ ayah.tafsir }}</p>
+      </article>
+    } @empty {
+      <p class="empty" data-testid="no-favorites">Niste označili nijedan ajet kao omiljeni</p>
+    }
+  `,
+  styleUrl: './favorite-ayahs.component.scss',
+})
+export class FavoriteAyahsComponent {
+  protected readonly storage = inject(StorageService);
+  protected readonly media = inject(MediaPlayerService);
+  private readonly nativePlugins = inject(NativePluginsService);
+  private readonly suraList = inject(QuranService).getSuraList();
+
+  /** The share of the playing ayah heard so far. */
+  protected readonly progress = computed(() => {
+    const time = this.media.currentTime();
+    const duration = this.media.getPlayerDuration();
+    return duration > 0 && time > 0 ? Math.min(1, time / duration) : 0;
+  });
+
+  constructor() {
+    addIcons({ heart, pause, play, shareSocialOutline });
+  }
+
+  /** This ayah is the player's, and the player plays or is paused. */
+  protected isCurrent(ayah: TefsirAyah): boolean {
+    return (
+      this.media.playingCurrentAyah() === ayah.index &&
+      (this.media.isPlaying() || this.media.isPaused())
+    );
+  }
+
+  protected suraName(ayah: TefsirAyah): string {
+    return this.suraList[ayah.sura - 1]?.name.bosnianTranscription ?? '';
+  }
+
+  protected share(ayah: TefsirAyah): void {
+    void this.nativePlugins.shareAyah(this.suraName(ayah), ayah);
+  }
+
+  protected playAyah(ayah: TefsirAyah): void {
+    this.media.playingCurrentAyah.set(ayah.index);
+    this.media.playOneAyah(ayah.index);
+  }
+}
