@@ -22,8 +22,10 @@
 // "Painted" is the first moment after the page, set out in its own font, has
 // reached the screen: a frame callback after the page is drawn, then a task.
 //
-// Settings: CHROME_PATH (default /usr/bin/chromium); TURNS (default 100);
-// SWIPES (default 10); --no-build reuses dist/bench. Figures are printed and
+// Settings: CHROME_PATH (default /usr/bin/chromium); BENCH_PORT (port of the
+// local server, default 4391); TURNS (default 100); SWIPES (default 10);
+// FIT_PAGE_TO_SCREEN ("true" or "false": the stored display switch; unset
+// leaves the app's default); --no-build reuses dist/bench. Figures are printed and
 // written to bench/results/mushaf-bench.json.
 
 /* global window, document, requestAnimationFrame, cancelAnimationFrame, MutationObserver */
@@ -41,6 +43,7 @@ const PORT = Number(process.env.BENCH_PORT || 4391);
 const BASE = `http://127.0.0.1:${PORT}`;
 const TURNS = Number(process.env.TURNS || 100);
 const SWIPES = Number(process.env.SWIPES || 10);
+const FIT_PAGE_TO_SCREEN = process.env.FIT_PAGE_TO_SCREEN;
 const CPU_THROTTLING = 4;
 const FRAME_MS = 1000 / 60;
 /** Time spent on a page before turning it (a reader takes far longer). */
@@ -109,6 +112,11 @@ async function openMushaf(browser, page, { cold = false } = {}) {
   if (cold) {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  }
+  if (FIT_PAGE_TO_SCREEN === 'true' || FIT_PAGE_TO_SCREEN === 'false') {
+    await tab.addInitScript((on) => {
+      window.localStorage.setItem('CapacitorStorage.fitPageToScreen', on);
+    }, FIT_PAGE_TO_SCREEN);
   }
   await tab.goto(`${BASE}/tabs/holy-quran/${page}`);
   await tab.waitForSelector(`app-mushaf-page[data-fitted="${page}"]`, { timeout: 30_000 });

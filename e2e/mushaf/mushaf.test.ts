@@ -7,8 +7,8 @@ const test = base.extend<{ app: MushafScreen }>({
   },
 });
 
-/** Tall lines, so that a page is longer than the screen in both orientations. */
-const TALL_LINES = { lineHeight: '60' };
+/** Tall lines at the settings' sizes, so that a page is longer than the screen in both orientations. */
+const TALL_LINES = { lineHeight: '60', fitPageToScreen: 'false' };
 
 test.describe('turning pages', () => {
   test('a swipe back from page 2 shows page 1 and locks back swipes until a forward swipe', async ({
@@ -37,15 +37,15 @@ test.describe('turning pages', () => {
     await app.expectStored('currentPage', '1');
   });
 
-  test('a page chosen in the menu is drawn without scrolling to the top', async ({ app }) => {
+  test('a page chosen in the menu starts at its top', async ({ app }) => {
     await app.openMushaf(50, TALL_LINES);
     const top = await app.scrollTo(10_000);
     expect(top).toBeGreaterThan(0);
     await app.goToPage(51);
     await app.expectPage(51);
     await expect(app.byTestId('mushaf-subtitle')).toHaveText('Stranica 51, Džuz 3');
-    await app.page.waitForTimeout(1200);
-    expect(await app.scrollTop()).toBeGreaterThan(0);
+    await expect.poll(() => app.scrollTop()).toBe(0);
+    await expect(app.lines().first()).toBeInViewport();
   });
 });
 

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 import { LoadFailureComponent } from './shared/components/load-failure/load-failure.component';
@@ -20,23 +21,24 @@ export class App {
 
   constructor() {
     let splashShown = true;
-    const subscription = inject(Router).events.subscribe((event) => {
-      if (event instanceof NavigationError) {
-        // The screen's code or data did not arrive: no spinner without end, a
-        // message with a way to try again instead.
-        this.quranService.showLoader.set(false);
-        this.loadFailures.report(event.url);
-      }
-      const settled =
-        event instanceof NavigationEnd ||
-        event instanceof NavigationError ||
-        event instanceof NavigationCancel;
-      if (settled && splashShown) {
-        // The first screen is in place: the splash verse gives way to it.
-        splashShown = false;
-        void this.splash.hide();
-      }
-    });
-    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+    inject(Router)
+      .events.pipe(takeUntilDestroyed())
+      .subscribe((event) => {
+        if (event instanceof NavigationError) {
+          // The screen's code or data did not arrive: no spinner without end, a
+          // message with a way to try again instead.
+          this.quranService.showLoader.set(false);
+          this.loadFailures.report(event.url);
+        }
+        const settled =
+          event instanceof NavigationEnd ||
+          event instanceof NavigationError ||
+          event instanceof NavigationCancel;
+        if (settled && splashShown) {
+          // The first screen is in place: the splash verse gives way to it.
+          splashShown = false;
+          void this.splash.hide();
+        }
+      });
   }
 }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -47,12 +48,11 @@ export class QuranPage {
       analytics,
       analyticsOutline,
     });
-    const subscription = this.router.events.subscribe((event) => {
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
       if (event instanceof NavigationEnd) {
         this.selectedTab.set(tabOfUrl(event.urlAfterRedirects));
       }
     });
-    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 
   goTo(tab: Tabs): void {

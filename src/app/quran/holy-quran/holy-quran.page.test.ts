@@ -9,42 +9,10 @@ import { NativePluginsService } from '../../shared/services/native-plugins.servi
 import { provideTestAppData, setupTestAppData } from '../../../testing/test-app-data';
 import { QuranService } from '../quran.service';
 import { HolyQuranPage } from './holy-quran.page';
+import { PageHeaderComponent } from '../../shared/components/page-header/page-header.component';
 import { MushafPageComponent } from './mushaf-page.component';
-import { PAGE_SLIDER_FACTORY, PageSlider, PageSliderHandlers } from './page-slider';
-
-/** A slider the test swipes by hand. */
-class FakeSlider implements PageSlider {
-  handlers!: PageSliderHandlers;
-  prevLocked = false;
-  moves: number[] = [];
-  private settle: (() => void) | null = null;
-  destroyed = false;
-  backToMiddle(speed: number, done: () => void): void {
-    this.moves.push(speed);
-    this.settle = done;
-  }
-  setPrevLocked(locked: boolean): void {
-    this.prevLocked = locked;
-  }
-  update(): void {}
-  destroy(): void {
-    this.destroyed = true;
-  }
-  /** The move back to the middle slide has ended. */
-  settled(): void {
-    this.settle?.();
-    this.settle = null;
-  }
-  swipeForward(): void {
-    this.handlers.next();
-    TestBed.tick();
-  }
-  swipeBack(): void {
-    // A locked back swipe never reaches the screen.
-    if (!this.prevLocked) this.handlers.prev();
-    TestBed.tick();
-  }
-}
+import { LOOPING_PAGER_FACTORY } from '../../shared/pager/looping-pager';
+import { FakePager } from '../../../testing/fake-pager';
 
 /** Page fonts that load when the test says so (at once by default). */
 class FakeFontFaces implements FontFaces {
@@ -84,7 +52,7 @@ async function setup(
   vi.useFakeTimers();
   const platform = new FakePlatform();
   if (storedPage !== undefined) platform.storage.set('currentPage', String(storedPage));
-  const slider = new FakeSlider();
+  const slider = new FakePager();
   const fonts = new FakeFontFaces();
   const navigate = vi.fn(async () => true);
   TestBed.resetTestingModule();
@@ -100,18 +68,12 @@ async function setup(
       { provide: FONT_FACES, useValue: fonts },
       { provide: Router, useValue: { navigateByUrl: navigate } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
-      {
-        provide: PAGE_SLIDER_FACTORY,
-        useValue: (_element: HTMLElement, handlers: PageSliderHandlers) => {
-          slider.handlers = handlers;
-          return slider;
-        },
-      },
+      { provide: LOOPING_PAGER_FACTORY, useValue: slider.factory },
     ],
   });
   // Ionic's elements, the player bar, the hifz panel and the overlay stay plain elements here.
   TestBed.overrideComponent(HolyQuranPage, {
-    set: { imports: [MushafPageComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    set: { imports: [PageHeaderComponent, MushafPageComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
   const quran = TestBed.inject(QuranService);
   before?.(quran);
@@ -198,14 +160,14 @@ describe('HolyQuranPage', () => {
       slider.swipeBack();
       await flush();
       expect(shownPage()).toBe(1);
-      expect(slider.prevLocked).toBe(true);
+      expect(slider.backSwipeLocked).toBe(true);
       slider.swipeBack();
       expect(quran.currentPage()).toBe(1);
 
       slider.swipeForward();
       await flush();
       expect(shownPage()).toBe(2);
-      expect(slider.prevLocked).toBe(false);
+      expect(slider.backSwipeLocked).toBe(false);
     });
 
     it('leaves back swipes open on the way down to page 3', async () => {
@@ -214,7 +176,7 @@ describe('HolyQuranPage', () => {
       slider.swipeBack();
       await flush();
       expect(shownPage()).toBe(3);
-      expect(slider.prevLocked).toBe(false);
+      expect(slider.backSwipeLocked).toBe(false);
     });
 
     it('scrolls to the top on each step, shows the loader and hides it 200 ms after the slider settles', async () => {
@@ -236,7 +198,7 @@ describe('HolyQuranPage', () => {
       expect(quran.showLoader()).toBe(false);
     });
 
-    it('redraws a page set elsewhere without scrolling to the top', async () => {
+    it('redraws a page set elsewhere at its top at once, without the animated scroll', async () => {
       const { slider, quran, shownPage, scrollToTop } = await setup({ page: '10' });
       scrollToTop.mockClear();
       slider.moves = [];
@@ -244,7 +206,7 @@ describe('HolyQuranPage', () => {
       await flush();
       expect(shownPage()).toBe(77);
       expect(quran.currentPage()).toBe(77);
-      expect(scrollToTop).not.toHaveBeenCalled();
+      expect(scrollToTop.mock.calls).toEqual([[0]]);
       expect(slider.moves).toEqual([50]);
     });
   });

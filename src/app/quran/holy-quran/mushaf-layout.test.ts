@@ -1,11 +1,11 @@
-import type { PageLine, PageWords, Sura } from 'quran-data';
+import type { PageLine, PageWords } from 'quran-data';
 import {
   bottomSpace,
   buildPageModel,
   findAnchorLine,
   fitLines,
+  fitToSpace,
   pageSubtitle,
-  pageTitle,
 } from './mushaf-layout';
 
 const word = (index: number, code: string, charType: 'word' | 'end' = 'word') => ({
@@ -86,15 +86,6 @@ describe('findAnchorLine', () => {
 });
 
 describe('header texts', () => {
-  const sura = (bosnianTranscription: string) => ({ name: { bosnianTranscription } }) as Sura;
-
-  it('joins the sura names of the page', () => {
-    expect(pageTitle([sura('El-Fatiha')])).toBe('El-Fatiha');
-    expect(pageTitle([sura('El-Kevser'), sura('El-Kafirun'), sura('En-Nasr')])).toBe(
-      'El-Kevser, El-Kafirun, En-Nasr',
-    );
-  });
-
   it('names the page and its juz', () => {
     expect(pageSubtitle(50, { id: 3 })).toBe('Stranica 50, Džuz 3');
   });
@@ -137,4 +128,49 @@ describe('fitLines', () => {
   it('copes with a page without text lines', () => {
     expect(fitLines([], 396, false)).toEqual({ lineWidth: 0, justified: [], scale: 1 });
   });
+});
+
+describe('fitToSpace', () => {
+  // Three full lines and a short one, measured at 20 px.
+  const lines = [
+    { glyphs: 290, gaps: 10 },
+    { glyphs: 295, gaps: 5 },
+    { glyphs: 280, gaps: 8 },
+    { glyphs: 120, gaps: 2 },
+  ];
+
+  it.each([
+    // Room for 15 lines of 50 px; the widest line fills 400 px: text at 26.5 px (in 0.5 px steps).
+    [{ width: 400, height: 750 }, 15, false, 50, 26.5],
+    // A low screen: the line height (30 px) holds the glyphs to 75 % of it, 22.5 px.
+    [{ width: 400, height: 450 }, 15, false, 30, 22.5],
+    // The opening pages keep the spacing of 15 lines, within 80 % of the width.
+    [{ width: 400, height: 750 }, 8, true, 50, 21],
+  ])(
+    '%j, %i lines, opening %s: lines of %i px, text of %d px',
+    (space, count, opening, lineHeight, size) => {
+      const fit = fitToSpace(lines, space, count, opening, 20);
+      expect(fit.lineHeight).toBe(lineHeight);
+      expect(fit.scale * 20).toBeCloseTo(size, 6);
+      expect(fit.lineWidth).toBeLessThanOrEqual(space.width);
+      expect(fit.justified).toEqual(
+        opening ? [false, false, false, false] : [true, true, true, false],
+      );
+    },
+  );
+
+  it.each([
+    // The page before's 26 px fits this page nearly as well as its best 26.78 px: kept.
+    [26 / 20, 26],
+    // 27 px would not fit: the page takes its own size.
+    [27 / 20, 26.5],
+    // 25 px would leave the lines too short: the page takes its own size.
+    [25 / 20, 26.5],
+  ])(
+    'keeps the factor of the page before (%d) only while it fits nearly as well',
+    (preferred, size) => {
+      const fit = fitToSpace(lines, { width: 400, height: 750 }, 15, false, 20, preferred);
+      expect(fit.scale * 20).toBeCloseTo(size, 6);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import type { Juz, PageWords, Sura } from 'quran-data';
+import type { Juz, PageWords } from 'quran-data';
 import { decodeGlyphCodes } from './glyph-codes';
 
 /** The bismillah ligature, one character. */
@@ -66,11 +66,6 @@ export function findAnchorLine(model: MushafPageModel, ayahIndex: number): numbe
   return model.lines.findIndex((line) => line.anchor === ayahIndex);
 }
 
-/** Header title: the Bosnian names of the page's suras. */
-export function pageTitle(suras: readonly Sura[]): string {
-  return suras.map((sura) => sura.name.bosnianTranscription).join(', ');
-}
-
 /** Header subtitle: "Stranica {page}, Džuz {juz}". */
 export function pageSubtitle(page: number, juz: Pick<Juz, 'id'>): string {
   return `Stranica ${page}, Džuz ${juz.id}`;
@@ -118,21 +113,92 @@ export function fitLines(
   lines: readonly LineMeasure[],
   availableWidth: number,
   opening: boolean,
+  textSize = 0,
 ): LineFit {
-  const natural = lines.map((line) => line.glyphs + line.gaps);
-  const widest = natural.reduce((max, width) => Math.max(max, width), 0);
-  let scale = 1;
-  if (widest > availableWidth) {
-    for (const line of lines) {
-      if (line.glyphs > 0) {
-        scale = Math.min(scale, Math.max(0, availableWidth - line.gaps) / line.glyphs);
-      }
-    }
+  const widest = widestLine(lines);
+  const scale = widest > availableWidth ? Math.min(1, widthScale(lines, availableWidth)) : 1;
+  return setLines(lines, inTextSizeSteps(scale, textSize), opening);
+}
+
+/** Scaled text sizes go in steps of this many px (down), so that most pages share one. */
+export const TEXT_SIZE_STEP = 0.5;
+
+/**
+ * The factor rounded down to a whole step of the text size (when it is
+ * known): pages of one screen mostly come out at the same size, so that a
+ * page measured at the size of the page before is seldom set out again.
+ */
+function inTextSizeSteps(scale: number, textSize: number): number {
+  if (!(textSize > 0)) return scale;
+  const size = Math.floor((textSize * scale) / TEXT_SIZE_STEP) * TEXT_SIZE_STEP;
+  return Math.max(TEXT_SIZE_STEP, size) / textSize;
+}
+
+/** A printed page has 15 lines; sura title frames and bismillah lines take one each. */
+export const FULL_PAGE_LINES = 15;
+/** When the page fills the screen, its glyphs grow at most to this share of the line height. */
+export const MAX_GLYPH_SHARE_OF_LINE = 0.75;
+/** The opening pages' short lines take at most this share of the width, as in their printed frame. */
+export const OPENING_WIDTH_SHARE = 0.8;
+
+/** A page keeps the text size of the page before while it fills at least this share of its best. */
+export const KEEP_SIZE_WITHIN = 0.97;
+
+export interface ScreenFit extends LineFit {
+  /** Height of every line of the page, title frames and bismillah lines included, in px. */
+  readonly lineHeight: number;
+}
+
+/**
+ * How a page is set to fill the space it is given (portrait): the lines share
+ * the height like the 15 lines of the printed page (pages with fewer lines
+ * keep that spacing and are centred), and the glyphs grow or shrink until
+ * the widest line fills the width, but no further than the line height allows.
+ * `textSize` is the size (px) at which the lines were measured; `preferred`,
+ * the factor of the page before, is kept when it fits this page nearly as well.
+ */
+export function fitToSpace(
+  lines: readonly LineMeasure[],
+  space: { readonly width: number; readonly height: number },
+  lineCount: number,
+  opening: boolean,
+  textSize: number,
+  preferred?: number,
+): ScreenFit {
+  const lineHeight = Math.max(
+    1,
+    Math.floor((space.height / Math.max(FULL_PAGE_LINES, lineCount)) * 10) / 10,
+  );
+  const width = opening ? space.width * OPENING_WIDTH_SHARE : space.width;
+  const byHeight = textSize > 0 ? (lineHeight * MAX_GLYPH_SHARE_OF_LINE) / textSize : 1;
+  const best = Math.min(widthScale(lines, width), byHeight);
+  // Like print, pages keep one text size while it fits them nearly as well.
+  const keep = preferred !== undefined && preferred <= best && preferred >= best * KEEP_SIZE_WITHIN;
+  const scale = keep ? preferred : inTextSizeSteps(best, textSize);
+  return { ...setLines(lines, scale, opening), lineHeight };
+}
+
+function widestLine(lines: readonly LineMeasure[]): number {
+  return lines.reduce((max, line) => Math.max(max, line.glyphs + line.gaps), 0);
+}
+
+/** The largest factor for the glyphs at which every line fits `width`. */
+function widthScale(lines: readonly LineMeasure[], width: number): number {
+  let scale = Infinity;
+  for (const line of lines) {
+    if (line.glyphs > 0) scale = Math.min(scale, Math.max(0, width - line.gaps) / line.glyphs);
   }
+  return Number.isFinite(scale) ? scale : 1;
+}
+
+function setLines(lines: readonly LineMeasure[], scale: number, opening: boolean): LineFit {
+  const widest = widestLine(lines);
   const scaled = lines.map((line) => line.glyphs * scale + line.gaps);
   return {
     lineWidth: Math.floor(scaled.reduce((max, width) => Math.max(max, width), 0)),
-    justified: natural.map((width) => !opening && width >= widest * SHORT_LINE_RATIO),
+    justified: lines.map(
+      (line) => !opening && line.glyphs + line.gaps >= widest * SHORT_LINE_RATIO,
+    ),
     scale,
   };
 }

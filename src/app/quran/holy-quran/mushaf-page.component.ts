@@ -1,7 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
+  afterNextRender,
   afterRenderEffect,
   computed,
   inject,
@@ -17,14 +19,23 @@ import {
   MushafPageModel,
   MushafWord,
   fitLines,
+  fitToSpace,
 } from './mushaf-layout';
 
-/** How the lines of one page are set at the current screen width. */
+/** How the lines of one page are set in the space it has. */
 interface PageFit {
   readonly scale: number;
   readonly lineWidth: number;
   /** Positions (in the page's line list) of the lines stretched to the common width. */
   readonly justified: ReadonlySet<number>;
+  /** Height of every line when the page fills the screen; null at the settings' sizes. */
+  readonly lineHeight: number | null;
+}
+
+/** The space measured for the page: its width, and its height when it fills the screen. */
+interface Space {
+  readonly width: number;
+  readonly height: number;
 }
 
 /**
@@ -44,13 +55,16 @@ interface PageFit {
   host: {
     '[class.landscape]': 'landscape()',
     '[class.opening]': 'model().opening',
-    '[style.--mushaf-fit-scale]': 'fit()?.scale ?? 1',
+    '[class.fills-screen]': 'fills()',
+    '[style.--mushaf-fit-scale]': 'fit()?.scale ?? measuringScale()',
     '[style.--mushaf-line-width.px]': 'fit()?.lineWidth',
+    '[style.--mushaf-fit-line-height.px]': 'fit()?.lineHeight',
     '[attr.data-fitted]': 'fit() ? model().page : null',
   },
 })
 export class MushafPageComponent {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly model = input.required<MushafPageModel>();
   readonly landscape = input(false);
@@ -60,6 +74,12 @@ export class MushafPageComponent {
   readonly completed = input(false);
   /** Pages a reader may turn to next, set out unseen (their fonts must be ready). */
   readonly neighbours = input<readonly MushafPageModel[]>([]);
+  /**
+   * In portrait, lay the page out to fill the height it is given (the host
+   * must be given one): glyph size and line spacing follow from the space.
+   * Off, or in landscape, the sizes of the settings hold.
+   */
+  readonly fitToScreen = input(false);
   /**
    * Recall tests: the words drawn hidden, each keeping its place on the line
    * and taking taps as before. Ayah-end signs, titles and the page number
@@ -80,11 +100,22 @@ export class MushafPageComponent {
   protected readonly bismillah = BISMILLAH_LIGATURE;
   protected readonly fontFamily = (page: number) => pageFontFamily(page);
 
-  /** Width the lines may take, as last measured. */
-  private readonly availableWidth = signal(0);
+  /** The page fills the height it is given. */
+  protected readonly fills = computed(() => this.fitToScreen() && !this.landscape());
+  /** The space the page may take, as last measured. */
+  private readonly space = signal<Space>({ width: 0, height: 0 });
   private readonly fits = signal<ReadonlyMap<string, PageFit>>(new Map());
   protected readonly fit = computed(() =>
-    this.fits().get(this.fitKey(this.model().page, this.landscape(), this.availableWidth())),
+    this.fits().get(this.fitKey(this.model().page, this.space())),
+  );
+  /**
+   * A page not measured yet is set out at the text size of the last page
+   * measured in this space: its lines measure the same at any size, and
+   * pages mostly come out at one size, so the glyphs are shaped only once.
+   */
+  private readonly measuringScales = signal<ReadonlyMap<string, number>>(new Map());
+  protected readonly measuringScale = computed(
+    () => this.measuringScales().get(this.spaceKey(this.space())) ?? 1,
   );
   private lastDrawn = 0;
 
@@ -94,31 +125,48 @@ export class MushafPageComponent {
     afterRenderEffect({
       earlyRead: () => {
         const page = this.model().page;
-        const landscape = this.landscape();
         const known = this.fits();
-        const width = this.availableWidth();
+        const at = this.measuringScale();
+        const last = this.space();
+        const space = this.measureSpace();
         const found = new Map<string, PageFit>();
-        const missing = (p: number) => !known.has(this.fitKey(p, landscape, width));
+        // A new space: lay the page out at its natural size first, then measure it.
+        if (!space || space.width !== last.width || space.height !== last.height) {
+          return { space, found };
+        }
+        const missing = (p: number) => !known.has(this.fitKey(p, space));
         if (missing(page)) {
-          const measured = this.measurePage();
-          if (measured) found.set(this.fitKey(page, landscape, measured.width), measured.fit);
+          const fit = this.measurePage(space, at);
+          if (fit) found.set(this.fitKey(page, space), fit);
         }
         for (const neighbour of this.neighbours()) {
           if (!missing(neighbour.page)) continue;
-          const measured = this.measureNeighbour(neighbour);
-          if (measured) {
-            found.set(this.fitKey(neighbour.page, landscape, measured.width), measured.fit);
-          }
+          const fit = this.measureNeighbour(neighbour, space, at);
+          if (fit) found.set(this.fitKey(neighbour.page, space), fit);
         }
-        return found;
+        return { space, found };
       },
-      write: (found) => {
-        const fits = found();
-        if (fits.size === 0) return;
-        const [width] = [...fits.keys()].map((key) => Number(key.split(':')[2]));
-        this.fits.update((known) => new Map([...known, ...fits]));
-        this.availableWidth.set(width);
+      write: (measured) => {
+        const { space, found } = measured();
+        if (!space) return;
+        if (found.size > 0) {
+          this.fits.update((known) => new Map([...known, ...found]));
+          const scale = [...found.values()].at(-1)!.scale;
+          this.measuringScales.update((known) => new Map(known).set(this.spaceKey(space), scale));
+        }
+        const last = this.space();
+        if (last.width !== space.width || last.height !== space.height) this.space.set(space);
       },
+    });
+    // A page that fills the screen follows the space it is given (the player
+    // bar, full screen, a resized window).
+    afterNextRender(() => {
+      if (typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => {
+        if (this.fills()) this.space.set({ ...this.space() });
+      });
+      observer.observe(this.host.nativeElement);
+      this.destroyRef.onDestroy(() => observer.disconnect());
     });
     afterRenderEffect(() => {
       const page = this.model().page;
@@ -151,46 +199,95 @@ export class MushafPageComponent {
     return this.hiddenWords()?.has(word) ?? false;
   }
 
+  /**
+   * A neighbour is measured at the text size of the settings; once its fit is
+   * known it is set out at the size it will be drawn in, so that a turn finds
+   * its glyphs shaped at that size.
+   */
+  protected neighbourScale(page: number): number {
+    return this.fits().get(this.fitKey(page, this.space()))?.scale ?? this.measuringScale();
+  }
+
   protected isJustified(line: number): boolean {
     return this.fit()?.justified.has(line) ?? false;
   }
 
-  private fitKey(page: number, landscape: boolean, width: number): string {
-    return `${page}:${landscape ? 'l' : 'p'}:${width}`;
+  private fitKey(page: number, space: Space): string {
+    return `${page}:${this.spaceKey(space)}`;
   }
 
-  /** The page's own lines, at their natural width (before they are set). */
-  private measurePage(): { fit: PageFit; width: number } | null {
+  private spaceKey(space: Space): string {
+    return `${this.landscape() ? 'l' : 'p'}:${space.width}:${space.height}`;
+  }
+
+  /**
+   * The width the lines may take and, when the page fills the screen, the
+   * height its lines may take (the page number and the paddings set aside).
+   */
+  private measureSpace(): Space | null {
     const host = this.host.nativeElement;
-    const lines = Array.from(host.querySelectorAll<HTMLElement>('.lines > .line'));
-    return this.measure(lines, this.model().opening);
-  }
-
-  private measureNeighbour(model: MushafPageModel): { fit: PageFit; width: number } | null {
-    const block = this.host.nativeElement.querySelector(`[data-neighbour="${model.page}"]`);
-    if (!block) return null;
-    return this.measure(Array.from(block.querySelectorAll<HTMLElement>('.line')), model.opening);
-  }
-
-  private measure(lines: HTMLElement[], opening: boolean): { fit: PageFit; width: number } | null {
-    const page = this.host.nativeElement.querySelector<HTMLElement>('.page');
-    if (!page || lines.length === 0) return null;
+    const page = host.querySelector<HTMLElement>('.page');
+    if (!page) return null;
     const style = getComputedStyle(page);
     const width = Math.floor(
       page.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
     );
+    if (!this.fills()) return { width, height: 0 };
+    const number = host.querySelector<HTMLElement>('.page-number');
+    const numberHeight = number
+      ? number.offsetHeight + parseFloat(getComputedStyle(number).marginTop)
+      : 0;
+    const height = Math.floor(
+      host.clientHeight -
+        parseFloat(style.paddingTop) -
+        parseFloat(style.paddingBottom) -
+        numberHeight,
+    );
+    return { width, height: Math.max(0, height) };
+  }
+
+  /** The page's own lines, before they are set (at the text size times `at`). */
+  private measurePage(space: Space, at: number): PageFit | null {
+    const host = this.host.nativeElement;
+    const lines = Array.from(host.querySelectorAll<HTMLElement>('.lines > .line'));
+    return this.measure(lines, this.model(), space, at);
+  }
+
+  private measureNeighbour(model: MushafPageModel, space: Space, at: number): PageFit | null {
+    const block = this.host.nativeElement.querySelector(`[data-neighbour="${model.page}"]`);
+    if (!block) return null;
+    const lines = Array.from(block.querySelectorAll<HTMLElement>('.line'));
+    return this.measure(lines, model, space, at);
+  }
+
+  /** Measures lines set at `at` times the text size, as they would be at the text size. */
+  private measure(
+    lines: HTMLElement[],
+    model: MushafPageModel,
+    space: Space,
+    at: number,
+  ): PageFit | null {
+    if (lines.length === 0) return null;
     const gap = parseFloat(getComputedStyle(lines[0]).columnGap) || 0;
     const measures = lines.map((line): LineMeasure => {
       const words = Array.from(line.children) as HTMLElement[];
       let glyphs = 0;
       for (const word of words) glyphs += word.getBoundingClientRect().width;
-      return { glyphs, gaps: gap * Math.max(0, words.length - 1) };
+      return { glyphs: glyphs / at, gaps: gap * Math.max(0, words.length - 1) };
     });
-    const fit = fitLines(measures, width, opening);
+    const textSize = this.textSize(lines[0]) / at;
+    const fit = this.fills()
+      ? fitToSpace(measures, space, model.lines.length, model.opening, textSize, at)
+      : { ...fitLines(measures, space.width, model.opening, textSize), lineHeight: null };
     const justified = new Set<number>();
     lines.forEach((line, i) => {
       if (fit.justified[i]) justified.add(Number(line.getAttribute('data-line')));
     });
-    return { fit: { scale: fit.scale, lineWidth: fit.lineWidth, justified }, width };
+    return { scale: fit.scale, lineWidth: fit.lineWidth, justified, lineHeight: fit.lineHeight };
+  }
+
+  /** The text size the lines are set at, in px. */
+  private textSize(line: HTMLElement): number {
+    return parseFloat(getComputedStyle(line).fontSize) || 0;
   }
 }

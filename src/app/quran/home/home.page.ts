@@ -106,19 +106,10 @@ export class HomePage {
   readonly ayahSearch = signal(emptyAyahSearch<TefsirAyah>());
   readonly numberOfLoadedAyahsOnScroll = AYAHS_PER_PAGE;
 
-  /** Whether the screen has come into view once (its creation is the first time). */
-  private shownOnce = false;
-
   constructor() {
     addIcons({ heart, ellipsisVertical, searchOutline, closeOutline, bookOutline });
     // The tab shell builds the screen afresh on every entry.
     this.comeIntoView();
-  }
-
-  /** A cached screen shown again by an Ionic outlet. */
-  ionViewWillEnter(): void {
-    if (this.shownOnce) this.comeIntoView();
-    this.shownOnce = true;
   }
 
   /** Each time the screen comes into view: no loader, and no ayah recitation goes on. */

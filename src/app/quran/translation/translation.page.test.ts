@@ -6,39 +6,13 @@ import { ENDPOINTS } from '../../shared/config/endpoints';
 import { FakePlatform } from '../../shared/platform/fakes';
 import { MainPopoverService } from '../../shared/components/popovers/main-popover/main-popover.service';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
-import { SuraTitleFrameComponent } from '../../shared/components/sura-title-frame/sura-title-frame.component';
 import { provideTestAppData, setupTestAppData } from '../../../testing/test-app-data';
 import { QuranService } from '../quran.service';
-import { LoopingPagerHandlers } from './looping-pager';
-import { LOOPING_PAGER_FACTORY, Pager } from './looping-pager-factory';
+import { LOOPING_PAGER_FACTORY } from '../../shared/pager/looping-pager';
+import { FakePager } from '../../../testing/fake-pager';
+import { PageHeaderComponent } from '../../shared/components/page-header/page-header.component';
+import { TranslationAyahComponent } from './translation-ayah.component';
 import { TranslationPage } from './translation.page';
-
-/** A pager the test steps by hand, as a user's swipes would. */
-class FakePager implements Pager {
-  handlers!: LoopingPagerHandlers;
-  backSwipeAllowed = true;
-  recentered = 0;
-  destroyed = false;
-  recenter(): void {
-    this.recentered++;
-  }
-  setBackSwipeAllowed(allowed: boolean): void {
-    this.backSwipeAllowed = allowed;
-  }
-  update(): void {}
-  destroy(): void {
-    this.destroyed = true;
-  }
-  swipeForward(): void {
-    this.handlers.next();
-    TestBed.tick();
-  }
-  swipeBack(): void {
-    // A refused back swipe never reaches the screen.
-    if (this.backSwipeAllowed) this.handlers.previous();
-    TestBed.tick();
-  }
-}
 
 beforeAll(async () => {
   await setupTestAppData();
@@ -65,18 +39,15 @@ function setup(
       { provide: ENDPOINTS, useValue: { ayahAudioBaseUrl: 'a/', wordAudioBaseUrl: 'w/' } },
       { provide: MainPopoverService, useValue: { open: vi.fn(async () => undefined) } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
-      {
-        provide: LOOPING_PAGER_FACTORY,
-        useValue: (_element: HTMLElement, handlers: LoopingPagerHandlers) => {
-          pager.handlers = handlers;
-          return pager;
-        },
-      },
+      { provide: LOOPING_PAGER_FACTORY, useValue: pager.factory },
     ],
   });
   // Ionic's elements and the player bar stay plain elements here.
   TestBed.overrideComponent(TranslationPage, {
-    set: { imports: [SuraTitleFrameComponent], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    set: {
+      imports: [PageHeaderComponent, TranslationAyahComponent],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    },
   });
   const quran = TestBed.inject(QuranService);
   const media = TestBed.inject(MediaPlayerService);
@@ -132,17 +103,17 @@ describe('TranslationPage', () => {
       expect(shownPage()).toBe(1);
       pager.swipeForward();
       expect(shownPage()).toBe(2);
-      expect(pager.backSwipeAllowed).toBe(true);
+      expect(pager.backSwipeLocked).toBe(false);
 
       pager.swipeBack();
       expect(shownPage()).toBe(1);
-      expect(pager.backSwipeAllowed).toBe(false);
+      expect(pager.backSwipeLocked).toBe(true);
       pager.swipeBack();
       expect(quran.currentPage()).toBe(1);
 
       pager.swipeForward();
       expect(shownPage()).toBe(2);
-      expect(pager.backSwipeAllowed).toBe(true);
+      expect(pager.backSwipeLocked).toBe(false);
     });
 
     it('keeps back swipes open on the way down to page 2', () => {
@@ -150,19 +121,19 @@ describe('TranslationPage', () => {
       pager.swipeBack();
       pager.swipeBack();
       expect(shownPage()).toBe(2);
-      expect(pager.backSwipeAllowed).toBe(true);
+      expect(pager.backSwipeLocked).toBe(false);
     });
 
     it('returns to the middle position after every step and every page change from elsewhere', () => {
       const { pager, quran, shownPage } = setup({ page: '10' });
-      const before = pager.recentered;
+      const before = pager.moves.length;
       pager.swipeForward();
-      expect(pager.recentered).toBe(before + 1);
+      expect(pager.moves.length).toBe(before + 1);
       quran.setCurrentPage(50);
       TestBed.tick();
       expect(shownPage()).toBe(50);
       expect(quran.currentPage()).toBe(50);
-      expect(pager.recentered).toBe(before + 2);
+      expect(pager.moves.length).toBe(before + 2);
     });
   });
 
@@ -215,10 +186,11 @@ describe('TranslationPage', () => {
   });
 
   it('leaving ends full-screen mode and stops following page changes', () => {
-    const { quran, page, shownPage } = setup({ page: '10' });
+    const { quran, page, shownPage, fixture, pager } = setup({ page: '10' });
     (page as unknown as { enterFullScreen(): void }).enterFullScreen();
     expect(quran.showHeaderAndTabs()).toBe(false);
-    page.ionViewWillLeave();
+    fixture.destroy();
+    expect(pager.destroyed).toBe(true);
     expect(quran.showHeaderAndTabs()).toBe(true);
     quran.setCurrentPage(20);
     TestBed.tick();

@@ -10,48 +10,34 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton, IonContent, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import {
-  bookmark,
-  bookmarkOutline,
-  contractOutline,
-  ellipsisVertical,
-  expandOutline,
-  heart,
-  heartOutline,
-  playCircleOutline,
-  shareSocialOutline,
-} from 'ionicons/icons';
+import { contractOutline } from 'ionicons/icons';
 import type { Juz, Sura, TefsirAyah } from 'quran-data';
-import type { Subscription } from 'rxjs';
 import { BookmarksService } from '../bookmarks/bookmarks.service';
 import { parseNumberSegment } from '../page-number';
 import { QuranService } from '../quran.service';
-import { SettingsService } from '../settings/settings.service';
 import { PlayerComponent } from '../../shared/components/player/player.component';
+import { PageHeaderComponent } from '../../shared/components/page-header/page-header.component';
 import { MainPopoverService } from '../../shared/components/popovers/main-popover/main-popover.service';
-import { SuraTitleFrameComponent } from '../../shared/components/sura-title-frame/sura-title-frame.component';
-import { DIAGNOSTIC_LOG, TIMERS, TimerHandle } from '../../shared/platform/platform-ports';
+import { LOOPING_PAGER_FACTORY, Pager } from '../../shared/pager/looping-pager';
+import { DIAGNOSTIC_LOG } from '../../shared/platform/platform-ports';
+import { screenTimers } from '../../shared/screen-timers';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
-import { NativePluginsService } from '../../shared/services/native-plugins.service';
-import { PlatformService } from '../../shared/services/platform.service';
-import { StorageService } from '../../shared/services/storage.service';
-import { LOOPING_PAGER_FACTORY, Pager } from './looping-pager-factory';
-import { surahsPurposes } from './surahs-purposes';
+import { TranslationAyahComponent } from './translation-ayah.component';
 
-/** Suras whose first ayah is not preceded by the bismillah line. */
-const SURAS_WITHOUT_BISMILLAH: ReadonlySet<number> = new Set([1, 9]);
+/** The pager goes back to its middle position within this time after a step. */
+export const BACK_TO_MIDDLE_MS = 50;
+/** With an ayah in the address, the loader is shown this long after the view is built... */
+export const ROUTE_AYAH_LOADER_MS = 200;
+/** ...and the ayah is scrolled to (and the loader hidden) this long after it. */
+export const ROUTE_AYAH_SCROLL_MS = 1000;
+/** When the screen is shown during a recitation, the recited ayah is scrolled to this much later. */
+export const FOLLOW_RECITATION_MS = 500;
+/** The scroll to an ayah's block takes this long. */
+const SCROLL_TO_AYAH_MS = 400;
 
 /**
  * The translation tab: every ayah of the current page with its Bosnian
@@ -65,15 +51,11 @@ const SURAS_WITHOUT_BISMILLAH: ReadonlySet<number> = new Set([1, 9]);
   // Laid out as an Ionic page: fills the tab area, header and content in a column.
   host: { class: 'ion-page' },
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
     IonBackButton,
     IonIcon,
     IonContent,
-    SuraTitleFrameComponent,
+    PageHeaderComponent,
+    TranslationAyahComponent,
     PlayerComponent,
   ],
 })
@@ -82,16 +64,12 @@ export class TranslationPage {
   private readonly quranService = inject(QuranService);
   protected readonly mediaPlayerService = inject(MediaPlayerService);
   private readonly bookmarksService = inject(BookmarksService);
-  private readonly storageService = inject(StorageService);
-  private readonly nativePluginsService = inject(NativePluginsService);
   private readonly mainPopoverService = inject(MainPopoverService);
-  private readonly timers = inject(TIMERS);
+  private readonly timers = screenTimers();
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly pagerFactory = inject(LOOPING_PAGER_FACTORY);
   private readonly injector = inject(Injector);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
-  protected readonly settingsService = inject(SettingsService);
-  protected readonly platformService = inject(PlatformService);
 
   private readonly pagerElement = viewChild.required<ElementRef<HTMLElement>>('pager');
   private readonly content = viewChild(IonContent);
@@ -106,40 +84,26 @@ export class TranslationPage {
   readonly juz = signal<Juz | null>(null);
   /** The page whose records are loaded. */
   readonly page = signal(0);
-  readonly surahsPurposes = surahsPurposes;
 
   /** Whether the entry step has been taken; until then nothing is drawn. */
   protected readonly entered = signal(false);
   protected readonly showHeaderAndTabs = this.quranService.showHeaderAndTabs;
-  protected readonly title = computed(() =>
-    this.suras()
-      .map((sura) => sura.name.bosnianTranscription)
-      .join(', '),
-  );
+  protected readonly headerTestIds = {
+    title: 'translation-title',
+    subtitle: 'translation-subtitle',
+    bookmark: 'translation-bookmark',
+    fullScreen: 'fullscreen',
+    menu: 'main-menu',
+  };
   protected readonly isBookmarked = computed(() =>
     this.bookmarksService.checkIsInTafsirBookmark(this.page()),
   );
-  protected readonly showArabicText = this.settingsService.showArabicTextInTranslation;
 
   private pager: Pager | null = null;
-  private subscriptions: Subscription[] = [];
-  private readonly timerHandles = new Set<TimerHandle>();
   private firstStepTaken = false;
-  private shownOnce = false;
-  private recenterPending = false;
 
   constructor() {
-    addIcons({
-      bookmark,
-      bookmarkOutline,
-      contractOutline,
-      ellipsisVertical,
-      expandOutline,
-      heart,
-      heartOutline,
-      playCircleOutline,
-      shareSocialOutline,
-    });
+    addIcons({ contractOutline });
 
     const params = this.route.snapshot.paramMap;
     this.routePageId = parseNumberSegment(params.get('page'));
@@ -148,40 +112,29 @@ export class TranslationPage {
       this.quranService.prepareEntry(this.routePageId);
     }
 
-    this.subscriptions = [
-      this.quranService.currentPageChanged.subscribe(() => this.pageChanged()),
-      this.mediaPlayerService.scrollIntoPlayingAyah.subscribe((index) => this.scroll(index)),
-    ];
+    this.quranService.currentPageChanged
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.pageChanged());
+    this.mediaPlayerService.scrollIntoPlayingAyah
+      .pipe(takeUntilDestroyed())
+      .subscribe((index) => this.scroll(index));
 
     // The tab shell builds the screen afresh on every entry: creation is the entry.
-    this.aboutToBeShown();
-    afterNextRender(() => {
-      this.viewBuilt();
-      this.shown();
+    this.quranService.showLoader.set(false);
+    this.setStream();
+    afterNextRender(() => this.viewBuilt());
+    inject(DestroyRef).onDestroy(() => {
+      this.quranService.showHeaderAndTabs.set(true);
+      this.pager?.destroy();
+      this.pager = null;
     });
-    inject(DestroyRef).onDestroy(() => this.destroy());
-  }
-
-  /** A cached screen about to be shown again by an Ionic outlet. */
-  ionViewWillEnter(): void {
-    if (this.shownOnce) this.aboutToBeShown();
-  }
-
-  /** A cached screen shown again by an Ionic outlet. */
-  ionViewDidEnter(): void {
-    if (this.shownOnce) this.shown();
-    this.shownOnce = true;
-  }
-
-  ionViewWillLeave(): void {
-    this.leave();
   }
 
   // Pager steps
 
   /** Forward step: the next page lies to the left. The first one enters the screen. */
   loadNext(): void {
-    this.pager?.setBackSwipeAllowed(true);
+    this.pager?.setBackSwipeLocked(false);
     this.ayahList.set([]);
     if (this.firstStepTaken) {
       this.quranService.setCurrentPage(this.quranService.currentPage() + 1);
@@ -190,17 +143,15 @@ export class TranslationPage {
       this.quranService.stepIntoPage();
       this.entered.set(true);
     }
-    this.setStream();
-    this.recenterSoon();
+    // The page-change notification loads the page and recentres the pager.
   }
 
   /** Back step; reaching page 1 refuses further back swipes until the next forward step. */
   loadPrev(): void {
-    if (this.quranService.currentPage() <= 2) this.pager?.setBackSwipeAllowed(false);
+    if (this.quranService.currentPage() <= 2) this.pager?.setBackSwipeLocked(true);
     this.ayahList.set([]);
     this.quranService.setCurrentPage(this.quranService.currentPage() - 1);
-    this.setStream();
-    this.recenterSoon();
+    // The page-change notification loads the page and recentres the pager.
   }
 
   /** Loads the current page: its suras and juz for the header, and its tefsir records. */
@@ -240,32 +191,11 @@ export class TranslationPage {
 
   // Ayah blocks
 
-  protected showsBismillah(ayah: TefsirAyah): boolean {
-    return !SURAS_WITHOUT_BISMILLAH.has(ayah.sura);
-  }
-
   protected isActive(ayah: TefsirAyah): boolean {
     return (
       ayah.index === this.routeAyahIndex ||
       ayah.index === this.mediaPlayerService.playingCurrentAyah()
     );
-  }
-
-  protected isFavorite(ayah: TefsirAyah): boolean {
-    return this.storageService.isFavorite(ayah) !== undefined;
-  }
-
-  protected toggleFavorite(ayah: TefsirAyah): void {
-    if (this.isFavorite(ayah)) this.storageService.removeFromFavorites(ayah);
-    else this.storageService.addToFavorites(ayah);
-  }
-
-  protected share(ayah: TefsirAyah): void {
-    this.nativePluginsService.shareAyah(ayah.suraTitle.bosnianTranscription, ayah);
-  }
-
-  protected play(ayah: TefsirAyah): void {
-    this.mediaPlayerService.playAudio(ayah.index);
   }
 
   /**
@@ -294,6 +224,7 @@ export class TranslationPage {
 
   // Lifecycle
 
+  /** The view is built: the page-entry step, and the ayah of the address or the one recited. */
   private viewBuilt(): void {
     this.pager = this.pagerFactory(this.pagerElement().nativeElement, {
       next: () => this.loadNext(),
@@ -304,66 +235,22 @@ export class TranslationPage {
 
     const ayah = this.routeAyahIndex;
     if (ayah !== null && ayah !== 0) {
-      this.later(200, () => this.quranService.showLoader.set(true));
-      this.later(1000, () => {
+      this.timers.later(ROUTE_AYAH_LOADER_MS, () => this.quranService.showLoader.set(true));
+      this.timers.later(ROUTE_AYAH_SCROLL_MS, () => {
         this.scroll(ayah);
         this.quranService.showLoader.set(false);
       });
     }
-  }
-
-  /** Each time the screen is about to be shown: no app-wide loader, and the current page. */
-  private aboutToBeShown(): void {
-    this.quranService.showLoader.set(false);
-    this.setStream();
-  }
-
-  /** Each time the screen has been shown: follow a running recitation. */
-  private shown(): void {
     if (this.mediaPlayerService.player() !== null) {
-      this.later(500, () => this.scroll(this.mediaPlayerService.playingCurrentAyah()));
+      this.timers.later(FOLLOW_RECITATION_MS, () =>
+        this.scroll(this.mediaPlayerService.playingCurrentAyah()),
+      );
     }
   }
 
   private pageChanged(): void {
     this.setStream();
-    this.recenterSoon();
-  }
-
-  /** The pager goes back to its middle position once the new page is drawn. */
-  private recenterSoon(): void {
-    if (this.recenterPending) return;
-    this.recenterPending = true;
-    afterNextRender(
-      () => {
-        this.recenterPending = false;
-        this.pager?.recenter();
-        this.pager?.update();
-      },
-      { injector: this.injector },
-    );
-  }
-
-  private leave(): void {
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.subscriptions = [];
-    this.quranService.showHeaderAndTabs.set(true);
-  }
-
-  private destroy(): void {
-    this.leave();
-    for (const handle of this.timerHandles) this.timers.clearTimeout(handle);
-    this.timerHandles.clear();
-    this.pager?.destroy();
-    this.pager = null;
-  }
-
-  private later(ms: number, run: () => void): void {
-    const handle = this.timers.setTimeout(() => {
-      this.timerHandles.delete(handle);
-      run();
-    }, ms);
-    this.timerHandles.add(handle);
+    this.pager?.recenter(BACK_TO_MIDDLE_MS);
   }
 
   private findBlock(index: number): HTMLElement | null {
@@ -379,6 +266,6 @@ export class TranslationPage {
       scrollElement.getBoundingClientRect().top +
       scrollElement.scrollTop -
       8;
-    await content.scrollToPoint(0, Math.max(0, offset), 400);
+    await content.scrollToPoint(0, Math.max(0, offset), SCROLL_TO_AYAH_MS);
   }
 }

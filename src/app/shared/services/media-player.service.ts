@@ -12,12 +12,19 @@ import {
   TimerHandle,
 } from '../platform/platform-ports';
 import { ayahAudioUrl, bismillahAudioUrl } from './ayah-audio-url';
+import {
+  COUNTDOWN_STEP_MS,
+  HifzCounters,
+  HifzNext,
+  HifzSequence,
+  HifzStep,
+  NO_COUNTDOWN,
+} from './hifz-sequence';
 import { audioErrorText, countValue } from './player-counts';
 import { PlayerRepeatOptions, PlayerSpeedOptions, SPEED_OPTIONS } from './player-speed-options';
 
 export const LAST_AYAH_INDEX = 6236;
 const POSITION_WATCH_MS = 100;
-const COUNTDOWN_STEP_MS = 100;
 
 /** What a player was created for; it decides which handlers it carries. */
 export type PlayerRole = 'ayah' | 'bismillah' | 'single' | 'hifz';
@@ -37,13 +44,6 @@ export type PlayerState =
   | { readonly kind: 'ended'; readonly token: PlayerToken };
 
 type PlayerPhase = Exclude<PlayerState['kind'], 'none'>;
-
-/** The next play of a hifz sequence: from ayah `from` within the range `first`..`last`. */
-interface HifzStep {
-  readonly from: number;
-  readonly first: number;
-  readonly last: number;
-}
 
 /** The pause between two hifz plays: waiting for its timer, or held by the user. */
 type HifzPause =
@@ -124,8 +124,16 @@ export class MediaPlayerService {
   readonly hifzIsPlaying = signal(false);
   readonly showHifzPlayer = signal(false);
   /** Time left in the running hifz pause in ms; -1 when none is counted down. */
-  readonly currentHifzDelayTime = signal(-1);
+  readonly currentHifzDelayTime = signal(NO_COUNTDOWN);
   readonly selectedHifzSpeedOption = signal<number>(PlayerSpeedOptions.normal);
+
+  /** The rules of the hifz sequence, read against the counts and pauses above. */
+  private readonly hifz = new HifzSequence(() => ({
+    repeatEachAyah: this.hifzRepeatEachAyah(),
+    repeatGroupOfAyahs: this.hifzRepeatGroupOfAyahs(),
+    delayBetweenAyahs: this.hifzDelayBetweenAyahs(),
+    delayBetweenGroupOfAyahs: this.hifzDelayBetweenGroupOfAyahs(),
+  }));
 
   /** An ayah (or a hifz play) starts or resumes sounding. */
   readonly playingCurrentAyahChanged = new Subject<true>();
@@ -292,7 +300,7 @@ export class MediaPlayerService {
     }
     this.playingCurrentAyah.set(from);
     this.quran.markedAyah.set(from);
-    this.hifzRepeatEachAyahCounter.update((count) => count + 1);
+    this.hifzRepeatEachAyahCounter.set(this.hifz.playBegins(this.hifzCounters()).eachAyah);
     this.hifzPlayFromAyah.set(first);
     this.cancelHifzPause();
     this.discardPlayer();
@@ -318,15 +326,15 @@ export class MediaPlayerService {
     this.stopCountdown();
     this.currentHifzDelayTime.set(ms);
     this.countdown = this.timers.setInterval(() => {
-      const left = this.currentHifzDelayTime() - COUNTDOWN_STEP_MS;
-      if (left <= 0) this.clearWatchHizfDelayInterval();
+      const left = this.hifz.countdownStep(this.currentHifzDelayTime());
+      if (left === NO_COUNTDOWN) this.clearWatchHizfDelayInterval();
       else this.currentHifzDelayTime.set(left);
     }, COUNTDOWN_STEP_MS);
   }
 
   clearWatchHizfDelayInterval(): void {
     this.stopCountdown();
-    this.currentHifzDelayTime.set(-1);
+    this.currentHifzDelayTime.set(NO_COUNTDOWN);
   }
 
   /**
@@ -384,31 +392,25 @@ export class MediaPlayerService {
     this.setPhase(id, 'ended');
     this.hifzIsPlaying.set(false);
     this.clearWatchCurrentTimeInterval();
-    let from = step.from;
-    if (this.hifzRepeatEachAyahCounter() >= countValue(this.hifzRepeatEachAyah())) {
-      from += 1;
-      this.hifzRepeatEachAyahCounter.set(0);
-    }
-    if (from <= step.last) {
-      this.hifzIsPlaying.set(true);
-      this.scheduleHifzPlay(this.hifzDelayBetweenAyahs(), { ...step, from });
-      return;
-    }
-    this.hifzRepeatGroupOfAyahsCounter.update((count) => count + 1);
-    from = this.hifzPlayFromAyah() ?? step.first;
-    if (this.hifzRepeatGroupOfAyahsCounter() >= countValue(this.hifzRepeatGroupOfAyahs())) {
-      this.hifzIsPlaying.set(false);
-      this.hifzRepeatGroupOfAyahsCounter.set(0);
+    // Every new pass begins at `hifzPlayFromAyah`, the range's first ayah.
+    const first = this.hifzPlayFromAyah() ?? step.first;
+    const next: HifzNext = this.hifz.afterPlay({ ...step, first }, this.hifzCounters());
+    this.hifzRepeatEachAyahCounter.set(next.counters.eachAyah);
+    this.hifzRepeatGroupOfAyahsCounter.set(next.counters.groupOfAyahs);
+    if (next.kind === 'finished') {
       this.hifzPlayerEnded.next(true);
       this.playingCurrentAyah.set(null);
       return;
     }
     this.hifzIsPlaying.set(true);
-    this.scheduleHifzPlay(this.hifzDelayBetweenGroupOfAyahs(), { ...step, from });
+    this.waitBeforeHifzPlay(next.pauseMs, next.step);
   }
 
-  private scheduleHifzPlay(seconds: number | null, next: HifzStep): void {
-    this.waitBeforeHifzPlay(Math.max(0, Math.round(countValue(seconds) * 1000)), next);
+  private hifzCounters(): HifzCounters {
+    return {
+      eachAyah: this.hifzRepeatEachAyahCounter(),
+      groupOfAyahs: this.hifzRepeatGroupOfAyahsCounter(),
+    };
   }
 
   /** The pause timer and, for a pause that is not 0, its visible countdown. */

@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   CLOCK,
   DIAGNOSTIC_LOG,
@@ -80,7 +81,7 @@ export class QuranTrackerService {
     this.completedPages.set(this.readPages(QuranTrackerKeys.completedPages));
     this.suraList.set(this.loadSuraList());
 
-    const subscription = this.quranService.currentPageChanged.subscribe((changed) => {
+    this.quranService.currentPageChanged.pipe(takeUntilDestroyed()).subscribe((changed) => {
       if (changed) this.refreshCurrentPage();
     });
     const stopSync = inject(StoreSyncService).follow(
@@ -90,10 +91,7 @@ export class QuranTrackerService {
         changedElsewhere: (change) => this.mergePagesChange(change),
       },
     );
-    inject(DestroyRef).onDestroy(() => {
-      subscription.unsubscribe();
-      stopSync();
-    });
+    inject(DestroyRef).onDestroy(stopSync);
   }
 
   /** Marks `page` as read (`add` true) or as unread (`add` false). */

@@ -38,10 +38,16 @@ import { QuranService } from '../../../quran/quran.service';
     IonRadio,
   ],
   template: `
+    <!--
+      The list scrolls at every height of the sheet: left to expand first, it
+      stayed locked when opened from the player bar (the sheet's drag never
+      ended there), and most reciters could not be reached.
+    -->
     <ion-modal
       [isOpen]="open()"
       [initialBreakpoint]="0.6"
       [breakpoints]="[0, 0.6, 1]"
+      [expandToScroll]="false"
       (didDismiss)="open.set(false)"
     >
       <ng-template>

@@ -1,17 +1,17 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   afterNextRender,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { TefsirAyah } from 'quran-data';
-import { Subscription } from 'rxjs';
 import { QuranService } from '../../../quran/quran.service';
-import { DIAGNOSTIC_LOG, TIMERS, TimerHandle } from '../../platform/platform-ports';
+import { DIAGNOSTIC_LOG } from '../../platform/platform-ports';
+import { screenTimers } from '../../screen-timers';
 import { MediaPlayerService } from '../../services/media-player.service';
 
 /** After an ayah starts, its row is scrolled into view this much later. */
@@ -40,7 +40,7 @@ export function translatedAyahAnchor(ayahIndex: number): string {
 export class TranslationModalComponent {
   protected readonly quranService = inject(QuranService);
   protected readonly media = inject(MediaPlayerService);
-  private readonly timers = inject(TIMERS);
+  private readonly timers = screenTimers();
   private readonly log = inject(DIAGNOSTIC_LOG);
 
   private readonly strip = viewChild.required<ElementRef<HTMLElement>>('strip');
@@ -48,32 +48,15 @@ export class TranslationModalComponent {
   /** One entry: the ayahs of the current page, in page order. */
   readonly ayahList = signal<readonly (readonly TefsirAyah[])[]>([]);
 
-  private readonly subscriptions = new Subscription();
-  private readonly pendingTimers = new Set<TimerHandle>();
-
   constructor() {
-    this.subscriptions.add(
-      this.quranService.currentPageChanged.subscribe(() =>
-        this.getTafsirAndTranslationForPage(this.quranService.currentPage()),
-      ),
-    );
-    this.subscriptions.add(
-      this.media.playingCurrentAyahChanged.subscribe(() => {
-        const handle = this.timers.setTimeout(() => {
-          this.pendingTimers.delete(handle);
-          this.scrollToPlayingAyah();
-        }, FOLLOW_PLAYING_AYAH_MS);
-        this.pendingTimers.add(handle);
-      }),
-    );
+    this.quranService.currentPageChanged
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.getTafsirAndTranslationForPage(this.quranService.currentPage()));
+    this.media.playingCurrentAyahChanged
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.timers.later(FOLLOW_PLAYING_AYAH_MS, () => this.scrollToPlayingAyah()));
     this.getTafsirAndTranslationForPage(this.quranService.currentPage());
     afterNextRender(() => this.scrollToPlayingAyah());
-
-    inject(DestroyRef).onDestroy(() => {
-      this.subscriptions.unsubscribe();
-      for (const handle of this.pendingTimers) this.timers.clearTimeout(handle);
-      this.pendingTimers.clear();
-    });
   }
 
   getTafsirAndTranslationForPage(page: number): void {

@@ -1,31 +1,33 @@
 import { InjectionToken, inject } from '@angular/core';
+// Swiper is pinned to one exact version in package.json: `unstick` below reaches
+// into internals that its typings leave out, and they may change in any release.
 import Swiper from 'swiper';
-import { TIMERS, TimerHandle, Timers } from '../../shared/platform/platform-ports';
+import { TIMERS, TimerHandle, Timers } from '../platform/platform-ports';
 
-/** What the page slider reports to its screen. */
-export interface PageSliderHandlers {
+/** What the pager reports to its screen. */
+export interface LoopingPagerHandlers {
   /** A move to the next slide has begun (a swipe from left to right). */
   next(): void;
   /** A move to the previous slide has begun. */
-  prev(): void;
+  previous(): void;
 }
 
-/** The part of the slider the mushaf screen drives. */
-export interface PageSlider {
+/** The part of the pager a page screen drives. */
+export interface Pager {
   /**
    * Moves back to the middle slide over `speed` ms without reporting slide
-   * events, then calls `done`.
+   * events, then calls `done` (at once when it is already there).
    */
-  backToMiddle(speed: number, done: () => void): void;
-  /** Locks or unlocks swiping to the previous slide. */
-  setPrevLocked(locked: boolean): void;
-  readonly prevLocked: boolean;
+  recenter(speed: number, done?: () => void): void;
+  /** Refuses (or allows again) swipes to the previous slide. */
+  setBackSwipeLocked(locked: boolean): void;
+  readonly backSwipeLocked: boolean;
   /** Re-measures the slides after the screen size or the content changed. */
   update(): void;
   destroy(): void;
 }
 
-export type PageSliderFactory = (element: HTMLElement, handlers: PageSliderHandlers) => PageSlider;
+export type PagerFactory = (element: HTMLElement, handlers: LoopingPagerHandlers) => Pager;
 
 /** Parts of Swiper 11 that its typings leave out, used to end a stuck move. */
 interface SwiperMoveInternals {
@@ -36,27 +38,30 @@ interface SwiperMoveInternals {
 
 /** Time a move may take beyond its speed before it counts as stuck. */
 const MOVE_MARGIN_MS = 200;
-/** How soon after a move began the slider checks that the slides are in motion. */
+/** How soon after a move began the pager checks that the slides are in motion. */
 const STUCK_CHECK_MS = 32;
 
 /** The middle of the three slides, the only one that shows a page. */
 export const MIDDLE_SLIDE = 1;
 
 /**
- * A looping slider of three slides (Swiper), right to left when its element
+ * A looping pager of three slides (Swiper), right to left when its element
  * has dir="rtl": the next page comes in from the left. Only the middle slide
- * holds the page; after each move the screen brings the slider back to it, so
+ * holds the page; after each move the screen brings the pager back to it, so
  * a reader can always swipe again in both directions.
+ *
+ * Its state is mirrored on the element (data-position "middle" or "outer",
+ * data-back-swipe "allowed" or "locked") for styling and for browser tests.
  */
-export class SwiperPageSlider implements PageSlider {
+export class LoopingPager implements Pager {
   private readonly swiper: Swiper;
   private moveWatch: TimerHandle | undefined;
-  /** Ends the move in progress: called once, by the slider or by the watchdog. */
+  /** Ends the move in progress: called once, by the pager or by the watchdog. */
   private finishMove: (() => void) | null = null;
 
   constructor(
-    element: HTMLElement,
-    handlers: PageSliderHandlers,
+    private readonly element: HTMLElement,
+    handlers: LoopingPagerHandlers,
     private readonly timers: Timers,
   ) {
     this.swiper = new Swiper(element, {
@@ -66,6 +71,7 @@ export class SwiperPageSlider implements PageSlider {
       threshold: 6,
       touchAngle: 35,
       resistanceRatio: 0.6,
+      // The outer slides are empty: a swipe has to be meant.
       longSwipesRatio: 0.25,
       // Its own overflow check would lift the lock on back swipes on every resize.
       watchOverflow: false,
@@ -75,18 +81,22 @@ export class SwiperPageSlider implements PageSlider {
       this.watchMove();
     });
     this.swiper.on('slidePrevTransitionStart', () => {
-      handlers.prev();
+      handlers.previous();
       this.watchMove();
     });
+    this.swiper.on('realIndexChange', () => this.markPosition());
+    this.markPosition();
+    this.markBackSwipe();
   }
 
-  backToMiddle(speed: number, done: () => void): void {
+  recenter(speed: number, done: () => void = () => undefined): void {
     const swiper = this.swiper;
     if (swiper.destroyed) return;
     this.finishMove?.();
     swiper.slideToLoop(MIDDLE_SLIDE, speed, false);
     if (!swiper.animating) {
       // Already there, or moved at once.
+      this.markPosition();
       done();
       return;
     }
@@ -100,15 +110,37 @@ export class SwiperPageSlider implements PageSlider {
       this.finishMove = null;
       this.timers.clearTimeout(watchdog);
       swiper.off('transitionEnd', finish);
+      this.markPosition();
       done();
     };
     this.finishMove = finish;
     swiper.on('transitionEnd', finish);
   }
 
+  setBackSwipeLocked(locked: boolean): void {
+    if (this.swiper.destroyed) return;
+    this.swiper.allowSlidePrev = !locked;
+    this.swiper.params.allowSlidePrev = !locked;
+    this.markBackSwipe();
+  }
+
+  get backSwipeLocked(): boolean {
+    return !this.swiper.allowSlidePrev;
+  }
+
+  update(): void {
+    if (!this.swiper.destroyed) this.swiper.update();
+  }
+
+  destroy(): void {
+    this.finishMove = null;
+    this.timers.clearTimeout(this.moveWatch);
+    if (!this.swiper.destroyed) this.swiper.destroy(true, false);
+  }
+
   /**
    * A move that is taken back in the frame it began in (a page turn started
-   * without a finger drag, and the slider sent back to the middle at once)
+   * without a finger drag, and the pager sent back to the middle at once)
    * never ends with a transition event, and Swiper would stay busy and refuse
    * every further swipe. Such a move is ended here: at once when no transition
    * runs a moment later, at the latest when its time is up.
@@ -152,32 +184,21 @@ export class SwiperPageSlider implements PageSlider {
     internals.transitionEnd(false);
   }
 
-  setPrevLocked(locked: boolean): void {
+  private markPosition(): void {
     if (this.swiper.destroyed) return;
-    this.swiper.allowSlidePrev = !locked;
-    this.swiper.params.allowSlidePrev = !locked;
+    this.element.dataset['position'] = this.swiper.realIndex === MIDDLE_SLIDE ? 'middle' : 'outer';
   }
 
-  get prevLocked(): boolean {
-    return !this.swiper.allowSlidePrev;
-  }
-
-  update(): void {
-    if (!this.swiper.destroyed) this.swiper.update();
-  }
-
-  destroy(): void {
-    this.finishMove = null;
-    this.timers.clearTimeout(this.moveWatch);
-    if (!this.swiper.destroyed) this.swiper.destroy(true, false);
+  private markBackSwipe(): void {
+    this.element.dataset['backSwipe'] = this.swiper.allowSlidePrev ? 'allowed' : 'locked';
   }
 }
 
-/** Builds the mushaf's page slider; tests hand in one they drive by hand. */
-export const PAGE_SLIDER_FACTORY = new InjectionToken<PageSliderFactory>('PageSliderFactory', {
+/** Builds the page screens' pager; tests hand in one they drive by hand. */
+export const LOOPING_PAGER_FACTORY = new InjectionToken<PagerFactory>('LoopingPagerFactory', {
   providedIn: 'root',
   factory: () => {
     const timers = inject(TIMERS);
-    return (element, handlers) => new SwiperPageSlider(element, handlers, timers);
+    return (element, handlers) => new LoopingPager(element, handlers, timers);
   },
 });

@@ -1,0 +1,114 @@
+import { ElementRef, Injectable, computed, inject, linkedSignal, signal } from '@angular/core';
+import { QuranService } from '../quran.service';
+import { PageFontLoader, neighbourPages } from '../../shared/fonts/page-font-loader.service';
+import { DIAGNOSTIC_LOG } from '../../shared/platform/platform-ports';
+import { MushafPageModel, buildPageModel, findAnchorLine } from './mushaf-layout';
+
+/** The words of this many pages are kept: the current one and its neighbours. */
+const MODELS_KEPT = 5;
+
+/**
+ * The pages of one mushaf screen (provided by the screen): the current page
+ * (the slider's page list), the page on screen while the current one's font
+ * is on its way, the pages around it, set out unseen in advance, and the
+ * scroll to an ayah's line, which waits for its page to be drawn.
+ */
+@Injectable()
+export class MushafPages {
+  private readonly quranService = inject(QuranService);
+  private readonly fonts = inject(PageFontLoader);
+  private readonly log = inject(DIAGNOSTIC_LOG);
+  private readonly screen: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly models = new Map<number, MushafPageModel>();
+  /** An ayah to scroll to once its page has been drawn. */
+  private pendingScroll: number | null = null;
+
+  /** The page list of the slider: the words of the current page only. */
+  readonly pageList = signal<readonly MushafPageModel[]>([]);
+  /**
+   * The page on screen: the current page once its font is ready. Until then
+   * the page before it stays, so that no fallback glyphs or blank page show.
+   */
+  readonly drawnPage = linkedSignal<MushafPageModel | null, MushafPageModel | null>({
+    source: () => {
+      const page = this.pageList()[0];
+      return page && this.fonts.isReady(page.page) ? page : null;
+    },
+    computation: (ready, previous) => ready ?? previous?.value ?? null,
+  });
+  readonly fontFailed = computed(() => {
+    const page = this.pageList()[0];
+    return page !== undefined && this.fonts.hasFailed(page.page);
+  });
+  /** The pages next to the shown one whose fonts are ready. */
+  readonly neighbours = signal<readonly MushafPageModel[]>([]);
+
+  /** Scrolls smoothly to the first line that begins with a word of the ayah. */
+  scrollToAyah(ayahIndex: number): void {
+    const page = this.pageList()[0];
+    if (!page || findAnchorLine(page, ayahIndex) < 0) {
+      this.log.log(`Nema ajeta sa ID: ${ayahIndex}`);
+      return;
+    }
+    if (this.drawnPage() !== page) {
+      // The page font is still on its way: scroll once the page is drawn.
+      this.pendingScroll = ayahIndex;
+      return;
+    }
+    this.anchorElement(ayahIndex)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  }
+
+  /** The page component has set out `page`: a scroll that waited for it is done now. */
+  drawn(page: number): void {
+    const ayah = this.pendingScroll;
+    if (ayah === null || page !== this.quranService.currentPage()) return;
+    this.pendingScroll = null;
+    this.anchorElement(ayah)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  }
+
+  /** Empties the page list, then fills it with `page` and (unless told not to) starts loading its font. */
+  show(page: number, loadFont = true): void {
+    this.pageList.set([]);
+    this.pageList.set([this.model(page)]);
+    if (loadFont) void this.fonts.prepare(page);
+  }
+
+  /** Sets out the pages around `page` as their fonts become ready, while it is current. */
+  prepareNeighbours(page: number): void {
+    if (page !== this.quranService.currentPage()) return;
+    const pages = neighbourPages(page);
+    const ready = pages.filter((neighbour) => this.fonts.isReady(neighbour));
+    this.neighbours.set(ready.map((neighbour) => this.model(neighbour)));
+    for (const neighbour of pages) {
+      if (!ready.includes(neighbour)) {
+        void this.fonts.load(neighbour).then((loaded) => {
+          if (loaded) this.prepareNeighbours(page);
+        });
+      }
+    }
+  }
+
+  /** The page has changed: a scroll that waited for the page before is dropped. */
+  forgetScroll(): void {
+    this.pendingScroll = null;
+  }
+
+  private anchorElement(ayahIndex: number): HTMLElement | null {
+    return this.screen.nativeElement.querySelector<HTMLElement>(
+      `.page-slide [data-anchor="${ayahIndex}"]`,
+    );
+  }
+
+  private model(page: number): MushafPageModel {
+    let model = this.models.get(page);
+    if (!model) {
+      model = buildPageModel(this.quranService.getQuranWordsByPage(page));
+      this.models.set(page, model);
+      for (const kept of this.models.keys()) {
+        if (this.models.size <= MODELS_KEPT) break;
+        this.models.delete(kept);
+      }
+    }
+    return model;
+  }
+}
