@@ -44,6 +44,8 @@ for (const from of ['player bar', 'hifz panel'] as const) {
   test(`every reciter can be reached by touch in the sheet opened from the ${from}`, async ({
     app,
   }) => {
+    // Held sideways the sheet shows few rows, so reaching the last of 78 takes many drags.
+    test.slow();
     await startRecitation(app);
 
     const sheetId = from === 'player bar' ? 'player-qari-sheet' : 'hifz-qari-sheet';
