@@ -14,7 +14,7 @@ import { QuranService } from '../../quran.service';
 import { SettingsService, toDailyVird } from '../../settings/settings.service';
 import { ArgumentModalComponent } from './argument-modal.component';
 import { HowToUseTrackerComponent } from './how-to-use-tracker.component';
-import { ProgressRingComponent } from './progress-ring.component';
+import { ProgressRingComponent } from '../../../shared/components/progress-ring/progress-ring.component';
 import { QuranTrackerService } from './quran-tracker.service';
 import { MINIMAL_REWARD_PER_LETTER, juzText, percentText, shortDateText } from './tracker-figures';
 import { openTrackerSheet } from './tracker-sheet';

@@ -13,7 +13,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { ProgressRingComponent } from './progress-ring.component';
+import { ProgressRingComponent } from '../../../shared/components/progress-ring/progress-ring.component';
 import { QuranTrackerService } from './quran-tracker.service';
 import { percentText } from './tracker-figures';
 import { TrackerSuraItem } from './tracker-sura-item';

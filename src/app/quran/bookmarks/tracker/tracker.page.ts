@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton, ModalController } from '@ionic/angular/standalone';
 import { DIALOGS } from '../../../shared/platform/platform-ports';
-import { ProgressRingComponent } from './progress-ring.component';
+import { ProgressRingComponent } from '../../../shared/components/progress-ring/progress-ring.component';
 import { QuranTrackerService } from './quran-tracker.service';
 import { MUSHAF_PAGES, juzText, percentText, wholePercent } from './tracker-figures';
 import { TrackerModalComponent } from './tracker-modal.component';

@@ -16,7 +16,7 @@ import { TIMERS } from '../../../shared/platform/platform-ports';
 import { HifzTrackerService } from './hifz-tracker.service';
 import { HifzTrackerSuraItem, getPercents } from './hifz-tracker-sura-item';
 import { LearnedAyahsSheetComponent } from './learned-ayahs-sheet.component';
-import { ProgressRingComponent } from './progress-ring.component';
+import { ProgressRingComponent } from '../../../shared/components/progress-ring/progress-ring.component';
 
 export const REFRESH_CLOSE_MS = 1000;
 export const SHEET_BREAKPOINT = 0.92;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { HifzTrackerService } from './hifz-tracker.service';
 import { HifzTrackerSuraItem, getPercents } from './hifz-tracker-sura-item';
-import { ProgressRingComponent } from './progress-ring.component';
+import { ProgressRingComponent } from '../../../shared/components/progress-ring/progress-ring.component';
 
 /** The learned-ayahs sheet: every ayah of one sura; a tap marks the ayahs up to it as learned. */
 @Component({
@@ -13,7 +13,12 @@ import { ProgressRingComponent } from './progress-ring.component';
     <ion-header>
       <ion-toolbar>
         <ion-title data-testid="sheet-title">{{ record().name }}</ion-title>
-        <app-progress-ring slot="end" class="ring" [percent]="percent()" />
+        <app-progress-ring
+          slot="end"
+          class="ring"
+          [value]="percent() / 100"
+          [text]="percent() + '%'"
+        />
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -40,6 +45,7 @@ import { ProgressRingComponent } from './progress-ring.component';
   styles: `
     .ring {
       --ring-size: 40px;
+      --ring-text-scale: 0.26;
       margin-inline-end: 12px;
     }
     .hint {

@@ -1,6 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-/** A circular progress indicator with its text in the middle (one element, drawn by CSS). */
+/**
+ * A circular progress indicator with its text in the middle (one element,
+ * drawn by CSS). Sized and coloured by --ring-size, --ring-width,
+ * --ring-color, --ring-track and --ring-text-scale.
+ */
 @Component({
   selector: 'app-progress-ring',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -8,7 +12,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
   styles: `
     :host {
       --ring-size: 120px;
-      --ring-width: 9px;
+      --ring-width: calc(var(--ring-size) * 0.075);
       position: relative;
       display: inline-flex;
       align-items: center;
@@ -23,8 +27,8 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
       inset: 0;
       border-radius: 50%;
       background: conic-gradient(
-        var(--app-primary-text) var(--ring-fill),
-        rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.1) 0
+        var(--ring-color, var(--app-primary-text)) var(--ring-fill),
+        var(--ring-track, rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.1)) 0
       );
       -webkit-mask: radial-gradient(
         farthest-side,
@@ -39,7 +43,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
     }
     .text {
       position: relative;
-      font-size: calc(var(--ring-size) * 0.17);
+      font-size: calc(var(--ring-size) * var(--ring-text-scale, 0.17));
       font-weight: 700;
       font-variant-numeric: tabular-nums;
     }
