@@ -80,6 +80,12 @@ export class MushafPageComponent {
    * Off, or in landscape, the sizes of the settings hold.
    */
   readonly fitToScreen = input(false);
+  /**
+   * The text sizes the page is set at (any text naming them), where they may
+   * change while it is shown: a new value sets the lines out and measures
+   * them afresh. Fits are kept per value, so going back to one is instant.
+   */
+  readonly textSizes = input('');
 
   /** A word (not an ayah-end sign) was tapped. */
   readonly wordTap = output<MushafWord>();
@@ -205,7 +211,7 @@ export class MushafPageComponent {
   }
 
   private spaceKey(space: Space): string {
-    return `${this.landscape() ? 'l' : 'p'}:${space.width}:${space.height}`;
+    return `${this.landscape() ? 'l' : 'p'}:${space.width}:${space.height}:${this.textSizes()}`;
   }
 
   /**
