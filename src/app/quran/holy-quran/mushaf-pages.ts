@@ -86,8 +86,6 @@ export class MushafPages {
     if (page !== this.quranService.currentPage()) return;
     // The page after first: a reader mostly turns forward.
     const pages = neighbourPages(page).reverse();
-    const kept = this.neighbours().filter((neighbour) => pages.includes(neighbour.page));
-    if (kept.length !== this.neighbours().length) this.neighbours.set(kept);
     this.addNeighbour(page, pages);
     for (const neighbour of pages) {
       if (!this.fonts.isReady(neighbour)) {
@@ -103,16 +101,23 @@ export class MushafPages {
     this.pendingScroll = null;
   }
 
-  /** Once the main thread is idle, adds the first of `pages` ready and not set out yet, then the next. */
+  /**
+   * Once the main thread is idle, drops the pages set out that are no longer
+   * next to `page` and adds the first of `pages` ready and not set out yet;
+   * then the next one, at the next idle moment.
+   */
   private addNeighbour(page: number, pages: readonly number[]): void {
     this.timers.whenIdle(() => {
       if (page !== this.quranService.currentPage()) return;
-      const shown = this.neighbours();
+      const shown = this.neighbours().filter((model) => pages.includes(model.page));
       const next = pages.find(
         (neighbour) =>
           this.fonts.isReady(neighbour) && !shown.some((model) => model.page === neighbour),
       );
-      if (next === undefined) return;
+      if (next === undefined) {
+        if (shown.length !== this.neighbours().length) this.neighbours.set(shown);
+        return;
+      }
       this.neighbours.set([...shown, this.model(next)]);
       this.addNeighbour(page, pages);
     }, NEIGHBOUR_IDLE_TIMEOUT_MS);
