@@ -13,7 +13,7 @@ export const routes: Routes = [
   },
   {
     path: 'hifz',
-    loadComponent: () => import('./quran/hifz/hifz.page').then((m) => m.HifzPage),
+    loadChildren: () => import('./quran/hifz/hifz.routes').then((m) => m.hifzRoutes),
   },
   // An unknown address leads home rather than to an empty screen.
   { path: '**', redirectTo: 'tabs/home' },

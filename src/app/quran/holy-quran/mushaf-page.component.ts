@@ -86,6 +86,14 @@ export class MushafPageComponent {
    * them afresh. Fits are kept per value, so going back to one is instant.
    */
   readonly textSizes = input('');
+  /**
+   * Recall tests: the words drawn hidden, each keeping its place on the line
+   * and taking taps as before. Ayah-end signs, titles and the page number
+   * always show.
+   */
+  readonly hiddenWords = input<ReadonlySet<MushafWord> | null>(null);
+  /** Recall tests: the ayah whose words are marked as the answer. */
+  readonly answerAyah = input<number | null>(null);
 
   /** A word (not an ayah-end sign) was tapped. */
   readonly wordTap = output<MushafWord>();
@@ -197,6 +205,10 @@ export class MushafPageComponent {
 
   protected isHighlighted(word: MushafWord): boolean {
     return word.index === this.playingAyah() || word.index === this.markedAyah();
+  }
+
+  protected isHidden(word: MushafWord): boolean {
+    return this.hiddenWords()?.has(word) ?? false;
   }
 
   /**

@@ -14,21 +14,67 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, close } from 'ionicons/icons';
-import type { Ayah, Sura } from 'quran-data';
+import type { Sura } from 'quran-data';
 import { QuranService } from '../../../quran/quran.service';
 import { DIALOGS } from '../../platform/platform-ports';
 import { MediaPlayerService } from '../../services/media-player.service';
 import { parseNumberField } from '../../services/player-counts';
 import { QariSheetComponent } from '../player/qari-sheet.component';
-import { ayahNumbersFrom, getArray } from './hifz-range';
+import { HifzRangeChooserComponent } from '../hifz-range-chooser/hifz-range-chooser.component';
+import { HifzRange, INVALID_RANGE_MESSAGE, INVALID_RANGE_TOAST_MS } from './hifz-range';
 
-export const INVALID_RANGE_MESSAGE = 'Odabrani opseg ajeta nije ispravan.';
+export { INVALID_RANGE_MESSAGE };
 
 type HifzNumberField =
   | 'hifzRepeatGroupOfAyahs'
   | 'hifzRepeatEachAyah'
   | 'hifzDelayBetweenGroupOfAyahs'
   | 'hifzDelayBetweenAyahs';
+
+interface NumberGroup {
+  readonly title: string;
+  readonly placeholder: string;
+  readonly inputmode: 'numeric' | 'decimal';
+  readonly fields: readonly { name: HifzNumberField; label: string; testId: string }[];
+}
+
+/** The panel's number fields: the repetitions, then the pauses in seconds. */
+const NUMBER_GROUPS: readonly NumberGroup[] = [
+  {
+    title: 'Ponavljanje',
+    placeholder: 'Unesite broj ponavljanja',
+    inputmode: 'numeric',
+    fields: [
+      {
+        name: 'hifzRepeatGroupOfAyahs',
+        label: 'Ponovi skupinu odabranih ajeta',
+        testId: 'hifz-repeat-group',
+      },
+      {
+        name: 'hifzRepeatEachAyah',
+        label: 'Ponovi pojedinačni ajet iz skupine',
+        testId: 'hifz-repeat-each',
+      },
+    ],
+  },
+  {
+    title: 'Pauza',
+    placeholder: 'Unesite broj sekundi',
+    inputmode: 'decimal',
+    fields: [
+      {
+        name: 'hifzDelayBetweenGroupOfAyahs',
+        label: 'Pauza izmedju skupine ajeta',
+        testId: 'hifz-delay-group',
+      },
+      {
+        name: 'hifzDelayBetweenAyahs',
+        label: 'Pauza izmedju pojedinačnih ajeta',
+        testId: 'hifz-delay-each',
+      },
+    ],
+  },
+];
 
 /**
  * The hifz panel: a sheet in which the user chooses a range of ayahs, the
@@ -49,6 +95,7 @@ type HifzNumberField =
     IonSelect,
     IonSelectOption,
     QariSheetComponent,
+    HifzRangeChooserComponent,
   ],
   templateUrl: './hifz-player.component.html',
   styleUrl: './hifz-player.component.scss',
@@ -62,24 +109,25 @@ export class HifzPlayerComponent {
   /** Route of the screen to go to when a sequence starts; none stays on the screen. */
   readonly goToUrl = input<string | undefined>(undefined);
 
-  readonly suraList = signal<Sura[]>([]);
-  readonly suraListTo = signal<Sura[]>([]);
-  readonly fromSuraAyahs = signal<number[]>([]);
-  readonly toSuraAyahs = signal<number[]>([]);
-  readonly selectedFromSura = signal<Sura | null>(null);
-  readonly selectedFromSuraAyah = signal<number | null>(null);
-  readonly selectedToSura = signal<Sura | null>(null);
-  readonly selectedToSuraAyah = signal<number | null>(null);
+  /** The range chosen in the panel, with the choices for its four ends. */
+  protected readonly range = new HifzRange(this.quran.getSuraList());
+  readonly suraList = this.range.suraList;
+  readonly suraListTo = this.range.suraListTo;
+  readonly fromSuraAyahs = this.range.fromSuraAyahs;
+  readonly toSuraAyahs = this.range.toSuraAyahs;
+  readonly selectedFromSura = this.range.selectedFromSura;
+  readonly selectedFromSuraAyah = this.range.selectedFromSuraAyah;
+  readonly selectedToSura = this.range.selectedToSura;
+  readonly selectedToSuraAyah = this.range.selectedToSuraAyah;
   /** The last value of hifzPlayerEnded: true after a sequence has finished. */
   readonly playerEnded = signal(false);
 
+  protected readonly numberGroups = NUMBER_GROUPS;
   protected readonly qariSheetOpen = signal(false);
   protected readonly locked = computed(() => this.media.hifzIsPlaying());
-  protected readonly compareSuras = (a: Sura | null, b: Sura | null) => a?.index === b?.index;
 
   constructor() {
     addIcons({ close, chevronDownOutline });
-    this.suraList.set(this.quran.getSuraList());
     this.getAyahDetails(this.media.playingCurrentAyah());
     this.media.playingCurrentAyahChanged.pipe(takeUntilDestroyed()).subscribe(() => {
       if (!this.media.hifzIsPlaying()) this.getAyahDetails(this.media.playingCurrentAyah());
@@ -93,47 +141,23 @@ export class HifzPlayerComponent {
   getAyahDetails(ayahIndex: number | null): void {
     if (ayahIndex === null) return;
     const ayah = this.quran.getAyatDetailsByAyahIndex(ayahIndex)[0];
-    const sura = ayah && this.suraList().find((candidate) => candidate.index === ayah.sura);
-    if (!ayah || !sura) return;
-    this.getAyahsFromSura(sura);
-    this.selectedFromSuraAyah.set(ayah.ayaNumber);
-    this.toSuraAyahs.set(ayahNumbersFrom(ayah.ayaNumber, sura.numberOfAyas));
+    if (ayah) this.range.fillFromAyah(ayah);
   }
 
-  /** A from-sura was chosen: the range becomes the whole sura. */
   getAyahsFromSura(sura: Sura | null): void {
-    if (!sura) return;
-    this.selectedFromSura.set(sura);
-    this.fromSuraAyahs.set(getArray(sura.numberOfAyas));
-    this.selectedFromSuraAyah.set(1);
-    this.suraListTo.set(this.suraList().filter((candidate) => candidate.index >= sura.index));
-    this.selectedToSura.set(sura);
-    this.toSuraAyahs.set(getArray(sura.numberOfAyas));
-    this.selectedToSuraAyah.set(sura.numberOfAyas);
+    this.range.getAyahsFromSura(sura);
   }
 
-  /** A to-sura was chosen: all its ayahs are offered and its last one is taken. */
   getAyahsToSura(sura: Sura | null): void {
-    if (!sura) return;
-    this.selectedToSura.set(sura);
-    this.toSuraAyahs.set(getArray(sura.numberOfAyas));
-    this.selectedToSuraAyah.set(sura.numberOfAyas);
+    this.range.getAyahsToSura(sura);
   }
 
-  /**
-   * The user chose a from-ayah. Within one sura the range may then only end
-   * at that ayah or later; a later to-sura keeps its own ayahs on offer.
-   */
   selectedFromSuraAyahChanged(ayahNumber: number | null): void {
-    this.selectedFromSuraAyah.set(ayahNumber);
-    const from = this.selectedFromSura();
-    const to = this.selectedToSura();
-    if (ayahNumber === null || !from || (to && to.index !== from.index)) return;
-    this.toSuraAyahs.set(ayahNumbersFrom(ayahNumber, from.numberOfAyas));
+    this.range.selectedFromSuraAyahChanged(ayahNumber);
   }
 
   selectedToSuraAyahChanged(ayahNumber: number | null): void {
-    this.selectedToSuraAyah.set(ayahNumber);
+    this.range.selectedToSuraAyahChanged(ayahNumber);
   }
 
   protected numberChanged(field: HifzNumberField, value: string | number | null | undefined): void {
@@ -145,19 +169,17 @@ export class HifzPlayerComponent {
   }
 
   play(): void {
-    const fromSura = this.selectedFromSura();
-    const toSura = this.selectedToSura();
-    if (!fromSura || !toSura) {
+    const range = this.range.resolve((sura, ayah) => this.quran.getAyahDetails(sura, ayah)[0]);
+    if (range.kind === 'incomplete') {
       this.media.showHifzPlayer.set(false);
       return;
     }
-    const first = this.rangeAyah(fromSura, this.selectedFromSuraAyah());
-    const last = this.rangeAyah(toSura, this.selectedToSuraAyah());
-    if (!first || !last) {
+    if (range.kind === 'invalid') {
       // An ayah number the sura does not have: no such range can be played.
-      this.dialogs.toast(INVALID_RANGE_MESSAGE, 2500);
+      this.dialogs.toast(INVALID_RANGE_MESSAGE, INVALID_RANGE_TOAST_MS);
       return;
     }
+    const { first, last } = range;
     this.media.showHifzPlayer.set(false);
     this.media.hifzRepeatEachAyahCounter.set(0);
     this.media.hifzRepeatGroupOfAyahsCounter.set(0);
@@ -184,13 +206,6 @@ export class HifzPlayerComponent {
       this.media.removePlayer();
       this.media.hifzIsPlaying.set(false);
     }
-  }
-
-  /** The ayah of the range end in `sura`, if the sura has that ayah number. */
-  private rangeAyah(sura: Sura, ayahNumber: number | null): Ayah | undefined {
-    if (ayahNumber === null) return undefined;
-    const ayah = this.quran.getAyahDetails(sura.index, ayahNumber)[0];
-    return ayah && ayah.sura === sura.index && ayah.ayaNumber === ayahNumber ? ayah : undefined;
   }
 
   protected openQari(): void {

@@ -1,0 +1,201 @@
+#!/usr/bin/env node
+// Speed of the hifz recall tests (npm run bench:hifz).
+//
+// In Chromium with 4x CPU throttling, on the production build in a phone
+// viewport, with the HTTP cache off (every page font comes from the server):
+// - reveal: presses of "Prikazi sljedeci ajet" through sura 2 from its first
+//   ayah, each timed from the press until the ayah's words are visible on the
+//   screen; the presses that turn to the next page are also given apart;
+// - question: presses of "Sljedece pitanje" in a range of the whole Quran,
+//   each timed from the press until the new question's page is drawn with its
+//   ayah visible, almost always on another page. The app draws each question
+//   one ahead and loads its page font meanwhile: after a short pause (300 ms,
+//   far less than reciting an ayah) and with no pause at all, when the font
+//   may still be on its way.
+// "Visible" is the first moment after the words have been drawn without
+// their hidden mark on the page set out in its font: a frame, then a task.
+//
+// Settings: CHROME_PATH; BENCH_PORT (default 4392); PRESSES (default 100);
+// QUESTIONS (default 100); --no-build reuses dist/bench-hifz. Figures are
+// printed and written to bench/results/hifz-bench.json.
+
+/* global window, document, requestAnimationFrame, MutationObserver */
+
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { PHONE, buildApp, chromePath, percentile, root, serveApp } from './support.mjs';
+
+const BUILD_DIR = 'dist/bench-hifz';
+const PORT = Number(process.env.BENCH_PORT || 4392);
+const BASE = `http://127.0.0.1:${PORT}`;
+const PRESSES = Number(process.env.PRESSES || 100);
+const QUESTIONS = Number(process.env.QUESTIONS || 100);
+const CPU_THROTTLING = 4;
+/** A reader's moment on each step (far shorter than reciting an ayah). */
+const PAUSE_MS = 300;
+/** Ayah index of 2:1. */
+const BAQARA_1 = 8;
+
+const round = (x) => Math.round(x * 10) / 10;
+function summary(times) {
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    n: sorted.length,
+    median: round(percentile(sorted, 50)),
+    p95: round(percentile(sorted, 95)),
+    max: round(sorted[sorted.length - 1] ?? NaN),
+  };
+}
+
+// In the page: resolves with performance.now() once the words of `ayah` show
+// on the recall page, set out in its font, and a frame has been painted.
+function visibleScript() {
+  /** The recall page's mushaf page, once it is set out in its font. */
+  const drawnPage = () => {
+    const frame = document.querySelector('[data-testid="recall-page"]');
+    const mushaf = frame?.querySelector('app-mushaf-page');
+    const fitted = mushaf?.getAttribute('data-fitted');
+    return fitted && fitted === frame.getAttribute('data-page') ? mushaf : null;
+  };
+  const ayahVisible = (ayah) => {
+    const mushaf = drawnPage();
+    return (
+      !!mushaf &&
+      !!mushaf.querySelector(`.lines [data-ayah="${ayah}"]`) &&
+      !mushaf.querySelector(`.lines .hidden-word[data-ayah="${ayah}"]`)
+    );
+  };
+  /** The ayahs with a word showing, for telling one question from the next. */
+  const shownAyahs = () => {
+    const words = drawnPage()?.querySelectorAll('.lines .word:not(.hidden-word)') ?? [];
+    return [...new Set([...words].map((word) => word.getAttribute('data-ayah')))].join(',');
+  };
+  /** Resolves with the time from `act` until `check` holds and a frame has been painted. */
+  const timed = (check, act, timeoutMs) =>
+    new Promise((resolve) => {
+      const start = performance.now();
+      const done = () =>
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      const observer = new MutationObserver(() => {
+        if (!check()) return;
+        observer.disconnect();
+        done();
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      setTimeout(() => {
+        observer.disconnect();
+        resolve(null);
+      }, timeoutMs);
+      act();
+    });
+  const press = (testId) => () => document.querySelector(`[data-testid="${testId}"]`).click();
+  window.__reveal = (ayah) => timed(() => ayahVisible(ayah), press('show-next-ayah'), 30_000);
+  // The same ayah may be asked twice in a row; such a question is not counted.
+  window.__nextQuestion = () => {
+    const before = shownAyahs();
+    return timed(
+      () => shownAyahs() !== '' && shownAyahs() !== before,
+      press('next-question'),
+      5000,
+    );
+  };
+}
+
+/** A fresh phone page on the hifz test form, cache off. */
+async function openTest(browser) {
+  const context = await browser.newContext(PHONE);
+  const tab = await context.newPage();
+  const cdp = await context.newCDPSession(tab);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await tab.goto(`${BASE}/hifz/hifz-test`);
+  await tab.getByTestId('test-from-sura').waitFor();
+  await tab.addScriptTag({ content: `(${visibleScript.toString()})()` });
+  return { context, tab, cdp };
+}
+
+async function choose(tab, testId, key) {
+  await tab.getByTestId(testId).click();
+  await tab.getByTestId(`${testId}-option-${key}`).click();
+  await tab.getByTestId(`${testId}-list`).waitFor({ state: 'detached' });
+}
+
+async function reveals(browser) {
+  const { context, tab, cdp } = await openTest(browser);
+  await choose(tab, 'test-from-sura', 2);
+  await tab.getByTestId('test-start').click();
+  await tab.locator('[data-testid="recall-page"] app-mushaf-page[data-fitted]').waitFor();
+  await tab.waitForTimeout(1500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const all = [];
+  const turns = [];
+  for (let i = 0; i < PRESSES; i++) {
+    await tab.waitForTimeout(PAUSE_MS);
+    const before = await tab.getByTestId('recall-page').getAttribute('data-page');
+    const time = await tab.evaluate((ayah) => window.__reveal(ayah), BAQARA_1 + i);
+    if (time === null) throw new Error(`Ayah ${BAQARA_1 + i} was not shown`);
+    const after = await tab.getByTestId('recall-page').getAttribute('data-page');
+    all.push(time);
+    if (after !== before) turns.push(time);
+  }
+  await context.close();
+  return { all: summary(all), turns: summary(turns) };
+}
+
+async function questions(browser, pauseMs) {
+  const { context, tab, cdp } = await openTest(browser);
+  await choose(tab, 'test-from-sura', 1);
+  await choose(tab, 'test-to-sura', 114);
+  await tab.getByTestId('test-random').click();
+  await tab.getByTestId('test-start').click();
+  await tab.locator('[data-testid="recall-page"] app-mushaf-page[data-fitted]').waitFor();
+  await tab.waitForTimeout(1500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const times = [];
+  while (times.length < QUESTIONS) {
+    if (pauseMs) await tab.waitForTimeout(pauseMs);
+    const time = await tab.evaluate(() => window.__nextQuestion());
+    if (time !== null) times.push(time);
+  }
+  await context.close();
+  return summary(times);
+}
+
+async function main() {
+  if (!process.argv.includes('--no-build') || !existsSync(join(root, BUILD_DIR))) {
+    buildApp(BUILD_DIR);
+  }
+  const server = await serveApp(BUILD_DIR, PORT);
+  const browser = await chromium.launch({
+    executablePath: chromePath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const report = { cpuThrottling: CPU_THROTTLING, date: new Date().toISOString() };
+  try {
+    const reveal = await reveals(browser);
+    report.reveal = reveal.all;
+    report.revealTurningPage = reveal.turns;
+    report.question = await questions(browser, PAUSE_MS);
+    report.questionAtOnce = await questions(browser, 0);
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+  const line = (name, s) =>
+    console.log(
+      `${name.padEnd(38)} median ${String(s.median).padStart(6)} ms   p95 ${String(s.p95).padStart(6)} ms   max ${String(s.max).padStart(6)} ms   (n=${s.n})`,
+    );
+  console.log(`\nHifz recall tests, Chromium, ${CPU_THROTTLING}x CPU throttling, HTTP cache off`);
+  line('reveal -> ayah visible', report.reveal);
+  line('reveal turning the page -> visible', report.revealTurningPage);
+  line('new question -> its page drawn', report.question);
+  line('new question at once -> page drawn', report.questionAtOnce);
+  mkdirSync(join(root, 'bench/results'), { recursive: true });
+  writeFileSync(
+    join(root, 'bench/results/hifz-bench.json'),
+    JSON.stringify(report, null, 2) + '\n',
+  );
+}
+
+await main();

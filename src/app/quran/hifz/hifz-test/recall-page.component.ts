@@ -1,0 +1,179 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+  untracked,
+} from '@angular/core';
+import { IonButton, IonSpinner } from '@ionic/angular/standalone';
+import { MushafPageComponent } from '../../holy-quran/mushaf-page.component';
+import { MushafWord, buildPageModel } from '../../holy-quran/mushaf-layout';
+import { QuranService } from '../../quran.service';
+import { PageFontLoader } from '../../../shared/fonts/page-font-loader.service';
+import { SCREEN_ORIENTATION } from '../../../shared/platform/platform-ports';
+import { NativePluginsService } from '../../../shared/services/native-plugins.service';
+import { hiddenWordsOf, tapsAfterReveal } from './recall-steps';
+
+/**
+ * A mushaf page of the recall tests: drawn as on the mushaf screen, in its
+ * own font, with the words of the ayahs not yet shown hidden where they
+ * stand. A tap flips one word; taps are forgotten when another page is drawn.
+ */
+@Component({
+  selector: 'app-recall-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [MushafPageComponent, IonButton, IonSpinner],
+  template: `
+    <div class="frame" data-testid="recall-page" [attr.data-page]="page()">
+      @if (fontFailed()) {
+        <div class="font-failed" role="alert" data-testid="page-font-failed">
+          <p>Stranicu nije moguće prikazati.</p>
+          <ion-button fill="outline" (click)="loadFont()">Pokušaj ponovo</ion-button>
+        </div>
+      } @else if (fontReady()) {
+        <app-mushaf-page
+          [model]="model()"
+          [landscape]="landscape()"
+          [hiddenWords]="hiddenWords()"
+          [answerAyah]="answerAyah()"
+          [neighbours]="neighbours()"
+          (wordTap)="flip($event)"
+          (drawn)="onDrawn($event)"
+        />
+      } @else {
+        <div class="loading"><ion-spinner name="crescent" /></div>
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: 4px 4px 12px;
+    }
+    .frame {
+      display: flex;
+      flex-direction: column;
+      border: 1px solid var(--ion-color-step-300, #b3b3b3);
+      border-radius: 12px;
+      overflow: hidden;
+      min-height: 200px;
+    }
+    .loading,
+    .font-failed {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      flex: 1 1 auto;
+      padding: 24px;
+      text-align: center;
+    }
+  `,
+})
+export class RecallPageComponent {
+  private readonly quran = inject(QuranService);
+  private readonly fonts = inject(PageFontLoader);
+  private readonly nativePlugins = inject(NativePluginsService);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  /** The page number shown. */
+  readonly page = input.required<number>();
+  /** Ayahs whose words show. */
+  readonly shownAyahs = input.required<ReadonlySet<number>>();
+  /** The ayah marked as the answer, shown whatever the taps; none while hidden. */
+  readonly answerAyah = input<number | null>(null);
+  /** Pages that may be shown next: set out unseen once their fonts are ready. */
+  readonly upcomingPages = input<readonly number[]>([]);
+  /** The ayah to keep in view (the one just revealed or asked), if any. */
+  readonly focusAyah = input<number | null>(null);
+
+  protected readonly model = computed(() =>
+    buildPageModel(this.quran.getQuranWordsByPage(this.page())),
+  );
+  protected readonly neighbours = computed(() =>
+    [...new Set(this.upcomingPages())]
+      .filter((page) => page !== this.page() && page >= 1 && page <= 604)
+      .filter((page) => this.fonts.isReady(page))
+      .map((page) => buildPageModel(this.quran.getQuranWordsByPage(page))),
+  );
+  protected readonly fontReady = computed(() => this.fonts.isReady(this.page()));
+  protected readonly fontFailed = computed(() => this.fonts.hasFailed(this.page()));
+  protected readonly landscape = computed(() => this.nativePlugins.isLandscape());
+
+  /** The words tapped on the page drawn; a new page starts without taps. */
+  private readonly flipped = linkedSignal<
+    { model: unknown; shown: ReadonlySet<number> },
+    ReadonlySet<MushafWord>
+  >({
+    source: () => ({ model: this.model(), shown: this.shownAyahs() }),
+    computation: (source, previous) =>
+      previous && previous.source.model === source.model
+        ? tapsAfterReveal(previous.value, previous.source.shown, source.shown)
+        : new Set(),
+  });
+
+  protected readonly hiddenWords = computed(() =>
+    hiddenWordsOf(this.model(), {
+      shownAyahs: this.shownAyahs(),
+      flipped: this.flipped(),
+      answerAyah: this.answerAyah(),
+    }),
+  );
+
+  /** The page last set out in its font. */
+  private readonly drawnPage = signal(0);
+
+  constructor() {
+    // A tall page (landscape) scrolls the ayah in focus into view once drawn.
+    afterRenderEffect(() => {
+      const ayah = this.focusAyah();
+      if (ayah === null || this.drawnPage() !== this.page()) return;
+      untracked(() => this.bringIntoView(ayah));
+    });
+    effect(() => {
+      const page = this.page();
+      untracked(() => void this.fonts.prepare(page));
+    });
+    const stop = inject(SCREEN_ORIENTATION).onChange((type) =>
+      this.nativePlugins.setScreenOrientation(type),
+    );
+    inject(DestroyRef).onDestroy(stop);
+  }
+
+  protected onDrawn(page: number): void {
+    this.drawnPage.set(page);
+  }
+
+  private bringIntoView(ayah: number): void {
+    const host = this.host.nativeElement;
+    const first = host.querySelector(
+      `.lines [data-ayah="${ayah}"], [data-testid="ayah-end-${ayah}"]`,
+    );
+    if (!first) return;
+    const box = first.getBoundingClientRect();
+    const frame = host.getBoundingClientRect();
+    // Below the sticky buttons (about 60 px) and above the bottom of the screen.
+    const top = Math.max(frame.top, 0) + 60;
+    if (box.top >= top && box.bottom <= window.innerHeight) return;
+    first.scrollIntoView({ block: 'center', behavior: 'smooth' });
+  }
+
+  protected loadFont(): void {
+    void this.fonts.prepare(this.page());
+  }
+
+  protected flip(word: MushafWord): void {
+    this.flipped.update((flipped) => {
+      const next = new Set(flipped);
+      if (!next.delete(word)) next.add(word);
+      return next;
+    });
+  }
+}

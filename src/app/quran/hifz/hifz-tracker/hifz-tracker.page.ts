@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonModal,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  RefresherCustomEvent,
+} from '@ionic/angular/standalone';
+import { QuranService } from '../../quran.service';
+import { TIMERS } from '../../../shared/platform/platform-ports';
+import { HifzTrackerService } from './hifz-tracker.service';
+import { HifzTrackerSuraItem, getPercents } from './hifz-tracker-sura-item';
+import { LearnedAyahsSheetComponent } from './learned-ayahs-sheet.component';
+import { ProgressRingComponent } from './progress-ring.component';
+
+export const REFRESH_CLOSE_MS = 1000;
+export const SHEET_BREAKPOINT = 0.92;
+
+/** The hifz tracker: the learned ayahs of every sura and the learned suras. */
+@Component({
+  selector: 'app-hifz-tracker',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonModal,
+    ProgressRingComponent,
+    LearnedAyahsSheetComponent,
+  ],
+  templateUrl: './hifz-tracker.page.html',
+  styleUrl: './hifz-tracker.page.scss',
+})
+export class HifzTrackerPage {
+  protected readonly tracker = inject(HifzTrackerService);
+  private readonly timers = inject(TIMERS);
+
+  protected readonly total = computed(() => this.tracker.suraList().length);
+  protected readonly learned = computed(() => this.tracker.learnedSurahs());
+  protected readonly percent = computed(() => getPercents(this.learned(), this.total()));
+  /** The record whose sheet is open. */
+  protected readonly sheetRecord = signal<HifzTrackerSuraItem | null>(null);
+  protected readonly breakpoints = [0, SHEET_BREAKPOINT];
+  protected readonly initialBreakpoint = SHEET_BREAKPOINT;
+  protected readonly getPercents = getPercents;
+
+  constructor() {
+    inject(QuranService).showLoader.set(false);
+  }
+
+  presentModal(record: HifzTrackerSuraItem): void {
+    this.sheetRecord.set(record);
+  }
+
+  /** The list is always current: the indicator only closes again. */
+  doRefresh(event: RefresherCustomEvent): void {
+    this.timers.setTimeout(() => void event.target.complete(), REFRESH_CLOSE_MS);
+  }
+}
