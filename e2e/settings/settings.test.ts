@@ -120,6 +120,16 @@ test.describe('settings screen', () => {
       .not.toBe(key === 'fontSize' ? '22px' : '45px');
     const applied = await screen.cssVariable(variable);
     await expect(screen.preview()).not.toHaveAttribute('data-sizes', sizesBefore ?? '');
+    // Measured afresh at the new size: every line fits the page.
+    const preview = screen.preview().locator('app-mushaf-page[data-fitted]');
+    await expect(preview).toHaveCount(1);
+    const overflow = await preview.evaluate(
+      (host) =>
+        [...host.querySelectorAll('.line')].filter(
+          (line) => line.scrollWidth > line.clientWidth + 1,
+        ).length,
+    );
+    expect(overflow).toBe(0);
     expect(await screen.isChecked('fit-page')).toBe(false);
     await screen.expectStored('fitPageToScreen', 'false');
     // Not stored while the screen is open.

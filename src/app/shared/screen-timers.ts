@@ -5,15 +5,20 @@ import { TIMERS, TimerHandle } from './platform/platform-ports';
 export interface ScreenTimers {
   /** Runs `run` after `ms` milliseconds, unless the screen has gone by then. */
   later(ms: number, run: () => void): void;
+  /** Runs `run` once the main thread is idle (`timeoutMs` at the latest), unless the screen has gone. */
+  whenIdle(run: () => void, timeoutMs: number): void;
 }
 
 /** Call in an injection context: the timers are cleared when its owner is destroyed. */
 export function screenTimers(): ScreenTimers {
   const timers = inject(TIMERS);
   const pending = new Set<TimerHandle>();
+  const idle = new Set<TimerHandle>();
   inject(DestroyRef).onDestroy(() => {
     for (const handle of pending) timers.clearTimeout(handle);
+    for (const handle of idle) timers.cancelIdle(handle);
     pending.clear();
+    idle.clear();
   });
   return {
     later(ms, run) {
@@ -22,6 +27,13 @@ export function screenTimers(): ScreenTimers {
         run();
       }, ms);
       pending.add(handle);
+    },
+    whenIdle(run, timeoutMs) {
+      const handle = timers.whenIdle(() => {
+        idle.delete(handle);
+        run();
+      }, timeoutMs);
+      idle.add(handle);
     },
   };
 }

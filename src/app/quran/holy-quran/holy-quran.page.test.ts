@@ -234,16 +234,24 @@ describe('HolyQuranPage', () => {
     const neighbours = () =>
       [...host.querySelectorAll('[data-neighbour]')].map((el) => el.getAttribute('data-neighbour'));
     expect(neighbours()).toEqual([]);
-    vi.advanceTimersByTime(300);
+    vi.advanceTimersByTime(299);
+    vi.advanceTimersToNextTimer();
     TestBed.tick();
-    expect(neighbours()).toEqual(['9', '11']);
+    expect(neighbours()).toEqual([]);
+    // One page per idle moment, the next page first.
+    vi.advanceTimersToNextTimer();
+    TestBed.tick();
+    expect(neighbours()).toEqual(['11']);
+    vi.advanceTimersToNextTimer();
+    TestBed.tick();
+    expect(neighbours()).toEqual(['11', '9']);
     expect(host.querySelector('.neighbours')?.getAttribute('aria-hidden')).toBe('true');
 
     slider.swipeForward();
     await flush();
-    vi.advanceTimersByTime(300);
+    vi.advanceTimersByTime(2000);
     await flush();
-    expect(neighbours()).toEqual(['10', '12']);
+    expect(neighbours()).toEqual(['12', '10']);
   });
 
   describe('scroll', () => {

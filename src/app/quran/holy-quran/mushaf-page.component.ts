@@ -58,7 +58,7 @@ interface Space {
     '[class.fills-screen]': 'fills()',
     '[style.--mushaf-fit-scale]': 'fit()?.scale ?? measuringScale()',
     '[style.--mushaf-line-width.px]': 'fit()?.lineWidth',
-    '[style.--mushaf-fit-line-height.px]': 'fit()?.lineHeight',
+    '[style.--mushaf-fit-line-height.px]': 'fit()?.lineHeight ?? measuringLineHeight()',
     '[attr.data-fitted]': 'fit() ? model().page : null',
   },
 })
@@ -80,6 +80,12 @@ export class MushafPageComponent {
    * Off, or in landscape, the sizes of the settings hold.
    */
   readonly fitToScreen = input(false);
+  /**
+   * The text sizes the page is set at (any text naming them), where they may
+   * change while it is shown: a new value sets the lines out and measures
+   * them afresh. Fits are kept per value, so going back to one is instant.
+   */
+  readonly textSizes = input('');
   /**
    * Recall tests: the words drawn hidden, each keeping its place on the line
    * and taking taps as before. Ayah-end signs, titles and the page number
@@ -113,10 +119,16 @@ export class MushafPageComponent {
    * measured in this space: its lines measure the same at any size, and
    * pages mostly come out at one size, so the glyphs are shaped only once.
    */
-  private readonly measuringScales = signal<ReadonlyMap<string, number>>(new Map());
-  protected readonly measuringScale = computed(
-    () => this.measuringScales().get(this.spaceKey(this.space())) ?? 1,
+  private readonly measuringFits = signal<ReadonlyMap<string, PageFit>>(new Map());
+  private readonly measuringFit = computed(() =>
+    this.measuringFits().get(this.spaceKey(this.space())),
   );
+  protected readonly measuringScale = computed(() => this.measuringFit()?.scale ?? 1);
+  /**
+   * And at its line height: a page that fills the screen takes the same one
+   * in the same space, so its lines are not laid out twice.
+   */
+  protected readonly measuringLineHeight = computed(() => this.measuringFit()?.lineHeight);
   private lastDrawn = 0;
 
   constructor() {
@@ -151,8 +163,8 @@ export class MushafPageComponent {
         if (!space) return;
         if (found.size > 0) {
           this.fits.update((known) => new Map([...known, ...found]));
-          const scale = [...found.values()].at(-1)!.scale;
-          this.measuringScales.update((known) => new Map(known).set(this.spaceKey(space), scale));
+          const latest = [...found.values()].at(-1)!;
+          this.measuringFits.update((known) => new Map(known).set(this.spaceKey(space), latest));
         }
         const last = this.space();
         if (last.width !== space.width || last.height !== space.height) this.space.set(space);
@@ -217,7 +229,7 @@ export class MushafPageComponent {
   }
 
   private spaceKey(space: Space): string {
-    return `${this.landscape() ? 'l' : 'p'}:${space.width}:${space.height}`;
+    return `${this.landscape() ? 'l' : 'p'}:${space.width}:${space.height}:${this.textSizes()}`;
   }
 
   /**

@@ -2,10 +2,13 @@ import { ElementRef, Injectable, computed, inject, linkedSignal, signal } from '
 import { QuranService } from '../quran.service';
 import { PageFontLoader, neighbourPages } from '../../shared/fonts/page-font-loader.service';
 import { DIAGNOSTIC_LOG } from '../../shared/platform/platform-ports';
+import { screenTimers } from '../../shared/screen-timers';
 import { MushafPageModel, buildPageModel, findAnchorLine } from './mushaf-layout';
 
 /** The words of this many pages are kept: the current one and its neighbours. */
 const MODELS_KEPT = 5;
+/** A neighbour waits at most this long for an idle moment. */
+const NEIGHBOUR_IDLE_TIMEOUT_MS = 1000;
 
 /**
  * The pages of one mushaf screen (provided by the screen): the current page
@@ -19,6 +22,7 @@ export class MushafPages {
   private readonly fonts = inject(PageFontLoader);
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly screen: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly timers = screenTimers();
   private readonly models = new Map<number, MushafPageModel>();
   /** An ayah to scroll to once its page has been drawn. */
   private pendingScroll: number | null = null;
@@ -73,14 +77,18 @@ export class MushafPages {
     if (loadFont) void this.fonts.prepare(page);
   }
 
-  /** Sets out the pages around `page` as their fonts become ready, while it is current. */
+  /**
+   * Sets out the pages around `page` as their fonts become ready, while it is
+   * current: one page per idle moment (the next page first), so that no frame
+   * waits for both.
+   */
   prepareNeighbours(page: number): void {
     if (page !== this.quranService.currentPage()) return;
-    const pages = neighbourPages(page);
-    const ready = pages.filter((neighbour) => this.fonts.isReady(neighbour));
-    this.neighbours.set(ready.map((neighbour) => this.model(neighbour)));
+    // The page after first: a reader mostly turns forward.
+    const pages = neighbourPages(page).reverse();
+    this.addNeighbour(page, pages);
     for (const neighbour of pages) {
-      if (!ready.includes(neighbour)) {
+      if (!this.fonts.isReady(neighbour)) {
         void this.fonts.load(neighbour).then((loaded) => {
           if (loaded) this.prepareNeighbours(page);
         });
@@ -91,6 +99,28 @@ export class MushafPages {
   /** The page has changed: a scroll that waited for the page before is dropped. */
   forgetScroll(): void {
     this.pendingScroll = null;
+  }
+
+  /**
+   * Once the main thread is idle, drops the pages set out that are no longer
+   * next to `page` and adds the first of `pages` ready and not set out yet;
+   * then the next one, at the next idle moment.
+   */
+  private addNeighbour(page: number, pages: readonly number[]): void {
+    this.timers.whenIdle(() => {
+      if (page !== this.quranService.currentPage()) return;
+      const shown = this.neighbours().filter((model) => pages.includes(model.page));
+      const next = pages.find(
+        (neighbour) =>
+          this.fonts.isReady(neighbour) && !shown.some((model) => model.page === neighbour),
+      );
+      if (next === undefined) {
+        if (shown.length !== this.neighbours().length) this.neighbours.set(shown);
+        return;
+      }
+      this.neighbours.set([...shown, this.model(next)]);
+      this.addNeighbour(page, pages);
+    }, NEIGHBOUR_IDLE_TIMEOUT_MS);
   }
 
   private anchorElement(ayahIndex: number): HTMLElement | null {

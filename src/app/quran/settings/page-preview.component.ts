@@ -9,8 +9,8 @@ export const PREVIEW_PAGE = 6;
 
 /**
  * A mushaf page drawn as the mushaf screen draws it, for the size controls:
- * it is set out afresh whenever one of the sizes changes, so that its lines
- * are measured and stretched at the new size.
+ * it measures its lines afresh whenever one of the sizes changes, so that
+ * they are stretched at the new size.
  */
 @Component({
   selector: 'app-page-preview',
@@ -19,9 +19,7 @@ export const PREVIEW_PAGE = 6;
   template: `
     <div class="frame" data-testid="page-preview" [attr.data-sizes]="sizes()">
       @if (fonts.isReady(model.page)) {
-        @for (key of [sizes()]; track key) {
-          <app-mushaf-page [model]="model" [landscape]="landscape()" />
-        }
+        <app-mushaf-page [model]="model" [landscape]="landscape()" [textSizes]="sizes()" />
       } @else if (fonts.hasFailed(model.page)) {
         <p class="failed">Stranicu nije moguće prikazati.</p>
       }
@@ -46,7 +44,7 @@ export class PagePreviewComponent {
   protected readonly fonts = inject(PageFontLoader);
 
   readonly landscape = input(false);
-  /** The sizes the page is laid out with; a new value sets it out again. */
+  /** The sizes the page is laid out with; a new value measures it again. */
   readonly sizes = input('');
 
   protected readonly model = buildPageModel(inject(QuranService).getQuranWordsByPage(PREVIEW_PAGE));

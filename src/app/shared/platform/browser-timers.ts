@@ -7,4 +7,13 @@ export const browserTimers: Timers = {
   clearTimeout: (handle) => globalThis.clearTimeout(handle),
   setInterval: (fn, ms) => globalThis.setInterval(fn, ms) as unknown as TimerHandle,
   clearInterval: (handle) => globalThis.clearInterval(handle),
+  whenIdle: (fn, timeoutMs) =>
+    typeof globalThis.requestIdleCallback === 'function'
+      ? globalThis.requestIdleCallback(() => fn(), { timeout: timeoutMs })
+      : (globalThis.setTimeout(fn, 0) as unknown as TimerHandle),
+  cancelIdle: (handle) => {
+    if (handle === undefined) return;
+    if (typeof globalThis.cancelIdleCallback === 'function') globalThis.cancelIdleCallback(handle);
+    else globalThis.clearTimeout(handle);
+  },
 };

@@ -48,6 +48,12 @@ export interface Timers {
   clearTimeout(handle: TimerHandle | undefined): void;
   setInterval(fn: () => void, ms: number): TimerHandle;
   clearInterval(handle: TimerHandle | undefined): void;
+  /**
+   * Runs `fn` once the main thread is idle, `timeoutMs` at the latest; where
+   * the platform cannot tell, at the next turn of the event loop.
+   */
+  whenIdle(fn: () => void, timeoutMs: number): TimerHandle;
+  cancelIdle(handle: TimerHandle | undefined): void;
 }
 export const TIMERS = new InjectionToken<Timers>('Timers');
 
