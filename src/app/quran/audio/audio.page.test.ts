@@ -116,4 +116,23 @@ describe('AudioPage', () => {
     expect(service.player()).toBeNull();
     expect(platform.audio.last.unloaded).toBe(true);
   });
+
+  it("lets the phone's back button shrink the full panel before it leaves the screen", async () => {
+    const { service } = await setup();
+    const pressBack = () => {
+      const next = vi.fn();
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: {
+            register: (_priority: number, handler: (n: () => void) => void) => handler(next),
+          },
+        }),
+      );
+      return next;
+    };
+    service.isPlayerMinimized.set(false);
+    expect(pressBack()).not.toHaveBeenCalled();
+    expect(service.isPlayerMinimized()).toBe(true);
+    expect(pressBack()).toHaveBeenCalledOnce();
+  });
 });

@@ -25,6 +25,13 @@ import { QuranService } from '../quran.service';
 import { AudioPlayerComponent } from './audio-player/audio-player.component';
 import { AudioPlayerService } from './audio-player.service';
 
+/** The phone's back button: above leaving the screen, below closing an open menu or sheet. */
+const BACK_BUTTON_PRIORITY = 10;
+
+interface BackButtonDetail {
+  register?: (priority: number, handler: (processNextHandler: () => void) => void) => void;
+}
+
 /** Kur'an Audio: pick a reciter and a sura and listen to whole suras. */
 @Component({
   selector: 'app-audio',
@@ -34,6 +41,7 @@ import { AudioPlayerService } from './audio-player.service';
   host: {
     class: 'ion-page',
     '(document:ionPopoverDidPresent)': 'popoverShown($event)',
+    '(document:ionBackButton)': 'backButton($event)',
   },
   imports: [
     RouterLink,
@@ -79,6 +87,17 @@ export class AudioPage implements OnDestroy {
 
   protected openMenu(event: Event): void {
     void this.mainPopoverService.open(event, { showExternalLinks: true });
+  }
+
+  /** The phone's back button shrinks the full panel first, and only then leaves the screen. */
+  protected backButton(event: Event): void {
+    (event as CustomEvent<BackButtonDetail | undefined>).detail?.register?.(
+      BACK_BUTTON_PRIORITY,
+      (processNextHandler) => {
+        if (this.audioPlayerService.isPlayerMinimized()) processNextHandler();
+        else this.audioPlayerService.isPlayerMinimized.set(true);
+      },
+    );
   }
 
   /** The reciter list opens on the chosen reciter, however far down it is. */

@@ -104,6 +104,8 @@ export class MushafPageComponent {
   readonly drawn = output<number>();
 
   protected readonly bismillah = BISMILLAH_LIGATURE;
+  /** A recall page: its ayah-end signs are no controls there (a tap on one does nothing). */
+  protected readonly recall = computed(() => this.hiddenWords() !== null);
   protected readonly fontFamily = (page: number) => pageFontFamily(page);
 
   /** The page fills the height it is given. */
