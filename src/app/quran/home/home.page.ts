@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
   afterNextRender,
   computed,
   inject,
@@ -88,7 +89,8 @@ export class HomePage {
   private readonly mediaPlayerService = inject(MediaPlayerService);
   private readonly nativePluginsService = inject(NativePluginsService);
   private readonly mainPopoverService = inject(MainPopoverService);
-  private readonly modalController = inject(ModalController);
+  /** The chooser's ModalController is taken when it first opens (see MainPopoverService). */
+  private readonly injector = inject(Injector);
   protected readonly platformService = inject(PlatformService);
   /** The ayah search needs the texts, which arrive just after the first screen. */
   protected readonly texts = inject(QuranTexts);
@@ -233,7 +235,7 @@ export class HomePage {
     if (this.chooserOpen) return;
     this.chooserOpen = true;
     try {
-      const modal = await this.modalController.create({
+      const modal = await this.injector.get(ModalController).create({
         component: ModalPage,
         componentProps: { page, ayah },
         initialBreakpoint: 0.2,
