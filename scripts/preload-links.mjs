@@ -3,8 +3,8 @@
 // - every module the main script imports, however deep (Angular's build names
 //   at most ten, the others were found only once the modules above them had
 //   loaded);
-// - the lazy code of the start: the tab shell, home, and the web adapters of
-//   storage and screen orientation, which the start-up awaits;
+// - the lazy code the start-up awaits: the web adapters of storage and screen
+//   orientation;
 // - the data files loaded before the first screen (src/app/shared/data/app-data.ts);
 // - the sura-name font, in which the home list draws.
 // The build's stats.json (esbuild's metafile) tells which file holds what.
@@ -13,8 +13,6 @@ import { join } from 'node:path';
 
 /** Source files whose lazy chunks the first screen waits for. */
 export const FIRST_SCREEN_ENTRIES = [
-  'src/app/quran/tabs.routes.ts',
-  'src/app/quran/home/home.page.ts',
   'node_modules/@capacitor/preferences/dist/esm/web.js',
   'node_modules/@capacitor/screen-orientation/dist/esm/web.js',
 ];
