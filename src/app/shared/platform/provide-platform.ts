@@ -105,7 +105,10 @@ export function providePlatform(): EnvironmentProviders {
       provide: DEVICE_PLATFORM,
       useFactory: () => new CapacitorDevicePlatform(() => Capacitor.getPlatform()),
     },
-    { provide: SPLASH, useFactory: () => new CapacitorSplash(SplashScreen) },
+    {
+      provide: SPLASH,
+      useFactory: () => new CapacitorSplash(SplashScreen, Capacitor.isNativePlatform()),
+    },
     {
       provide: STATUS_BAR,
       useFactory: () => new CapacitorStatusBar(StatusBar, Capacitor.isNativePlatform()),
