@@ -2,12 +2,15 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   computed,
   inject,
   input,
   linkedSignal,
+  viewChild,
 } from '@angular/core';
-import { PageFontLoader } from '../../shared/fonts/page-font-loader.service';
+import { PageFontLoader, pageFontFamily } from '../../shared/fonts/page-font-loader.service';
+import { screenTimers } from '../../shared/screen-timers';
 import { MushafPageComponent } from '../holy-quran/mushaf-page.component';
 import { TextSizes, buildPageModel } from '../holy-quran/mushaf-layout';
 import { QuranService } from '../quran.service';
@@ -15,12 +18,31 @@ import { DISPLAY_NUMBERS } from './display-parameters';
 
 /** The page the settings screen shows its sizes on. */
 export const PREVIEW_PAGE = 6;
+/** A text size waits at most this long for an idle moment to be shaped. */
+const SHAPING_IDLE_TIMEOUT_MS = 1000;
+
+/**
+ * The whole text sizes from `min` to `max`, nearest to `size` first (the
+ * smaller of two equally near ones first), leaving out those in `done`.
+ */
+export function sizesNearestFirst(
+  size: number,
+  min: number,
+  max: number,
+  done: ReadonlySet<number>,
+): number[] {
+  const sizes: number[] = [];
+  for (let value = Math.ceil(min); value <= max; value++) if (!done.has(value)) sizes.push(value);
+  return sizes.sort((a, b) => Math.abs(a - size) - Math.abs(b - size) || a - b);
+}
 
 /**
  * A mushaf page drawn as the mushaf screen draws it, for the size controls.
  * It sets the sizes on its own frame, so that a new size restyles only the
  * preview; the page's lines are measured once and set out afresh at each
- * new size.
+ * new size. Once it is drawn, its words are shaped unseen at every whole text
+ * size of the slider, one size per idle moment, so that a slider moving to a
+ * size not drawn before finds its glyphs shaped.
  */
 @Component({
   selector: 'app-page-preview',
@@ -29,13 +51,35 @@ export const PREVIEW_PAGE = 6;
   template: `
     <div class="frame" data-testid="page-preview" [attr.data-sizes]="key()" [style]="variables()">
       @if (fonts.isReady(model.page)) {
-        <app-mushaf-page [model]="model" [landscape]="landscape()" [textSizes]="shown()" />
+        <app-mushaf-page
+          [model]="model"
+          [landscape]="landscape()"
+          [textSizes]="shown()"
+          (drawn)="shapeSizes()"
+        />
       } @else if (fonts.hasFailed(model.page)) {
         <p class="failed">Stranicu nije moguće prikazati.</p>
       }
     </div>
+    @if (fonts.isReady(model.page)) {
+      <div class="shaping" aria-hidden="true">
+        <div #shaping dir="rtl" [style.font-family]="fontFamily">
+          @for (line of model.lines; track $index) {
+            <div class="shaping-line">
+              @for (word of line.words; track $index) {
+                <span>{{ word.text }}</span>
+              }
+            </div>
+          }
+        </div>
+      </div>
+    }
   `,
   styles: `
+    :host {
+      display: block;
+      position: relative;
+    }
     .frame {
       min-height: 120px;
       margin: 4px 12px 12px;
@@ -49,11 +93,32 @@ export const PREVIEW_PAGE = 6;
       margin: 16px;
       text-align: center;
     }
+    .shaping {
+      position: absolute;
+      top: 0;
+      left: 0;
+      width: 0;
+      height: 0;
+      overflow: hidden;
+      visibility: hidden;
+      pointer-events: none;
+      contain: strict;
+    }
+    .shaping-line {
+      display: flex;
+      width: max-content;
+    }
   `,
 })
 export class PagePreviewComponent {
   protected readonly fonts = inject(PageFontLoader);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly timers = screenTimers();
+  private readonly shaping = viewChild<ElementRef<HTMLElement>>('shaping');
+  /** The text sizes the words have been shaped at unseen. */
+  private readonly shaped = new Set<number>();
+  private shapingScheduled = false;
+  protected readonly fontFamily = pageFontFamily(PREVIEW_PAGE);
 
   readonly landscape = input(false);
   /** The sizes the page is laid out with. */
@@ -90,5 +155,23 @@ export class PagePreviewComponent {
   show(sizes: TextSizes): void {
     this.shown.set(sizes);
     this.changeDetector.detectChanges();
+  }
+
+  /** Shapes the words at the next whole size of the slider not shaped yet, at the next idle moment. */
+  protected shapeSizes(): void {
+    if (this.shapingScheduled) return;
+    this.shapingScheduled = true;
+    this.timers.whenIdle(() => {
+      this.shapingScheduled = false;
+      const block = this.shaping()?.nativeElement;
+      const { min, max } = DISPLAY_NUMBERS[this.landscape() ? 'fontSizeLandscape' : 'fontSize'];
+      const [next] = sizesNearestFirst(this.shown().fontSize, min, max, this.shaped);
+      if (!block || next === undefined) return;
+      block.style.fontSize = `${next}px`;
+      // Reading its width lays the block out: its words are shaped now.
+      void block.offsetWidth;
+      this.shaped.add(next);
+      this.shapeSizes();
+    }, SHAPING_IDLE_TIMEOUT_MS);
   }
 }

@@ -135,6 +135,7 @@ export class SettingsPage implements ViewWillLeave {
   protected readonly sliders = computed(() =>
     this.landscape() ? LANDSCAPE_SLIDERS : PORTRAIT_SLIDERS,
   );
+  /** The values the preview is laid out with while no slider moves: those of the orientation. */
   protected readonly previewSizes = computed(() =>
     previewSizesOf(this.appliedSizes(), this.landscape()),
   );
