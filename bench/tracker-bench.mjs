@@ -9,7 +9,8 @@
 //   - a size slider dragged on the settings screen by touch: from each new
 //     value of the slider (its ionInput event; Ionic's range takes finger
 //     moves on the next animation frame) to the end of the frame that shows
-//     the preview laid out at the new size; budget 16 ms median (one frame),
+//     the preview laid out at the new size (that frame itself when the event
+//     came in its animation callbacks); budget 16 ms median (one frame),
 //     at 4x throttling and without.
 //
 //   npm run bench:tracker                   builds into dist/tracker-bench, then measures
@@ -48,17 +49,35 @@ function dayText(date = new Date()) {
  * next `event` and resolves with the time from it until the end of the first
  * frame that shows `count` elements matching `selector`: after each frame (a
  * message posted from its animation callback arrives once it is drawn) the
- * page is checked, until it shows them.
+ * page is checked, until it shows them. An event delivered by an animation
+ * callback (a slider's move) may be drawn in that very frame: it is checked
+ * first once that frame is drawn. To know when a frame is under way, a loop of
+ * animation callbacks runs from `__watchFrames()` on; it asks for each next
+ * frame before anything else does, so its callback runs first in every frame.
  */
 function instrument() {
+  const afterThisTask = () =>
+    new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = resolve;
+      channel.port2.postMessage(0);
+    });
   const afterNextFrame = () =>
-    new Promise((resolve) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = resolve;
-        channel.port2.postMessage(0);
-      }),
-    );
+    new Promise((resolve) => requestAnimationFrame(() => afterThisTask().then(resolve)));
+  let inFrame = false;
+  let watching = false;
+  const watch = () => {
+    inFrame = true;
+    void afterThisTask().then(() => (inFrame = false));
+    requestAnimationFrame(watch);
+  };
+  Object.defineProperty(window, '__watchFrames', {
+    value: () => {
+      if (watching) return;
+      watching = true;
+      requestAnimationFrame(watch);
+    },
+  });
   Object.defineProperty(window, '__measureNext', {
     value: (eventType, selector, count) =>
       new Promise((resolve) => {
@@ -66,8 +85,9 @@ function instrument() {
           eventType,
           async (event) => {
             const start = event.timeStamp;
-            do await afterNextFrame();
-            while (document.querySelectorAll(selector).length < count);
+            if (inFrame) await afterThisTask();
+            else await afterNextFrame();
+            while (document.querySelectorAll(selector).length < count) await afterNextFrame();
             resolve(performance.now() - start);
           },
           { capture: true, once: true },
@@ -130,6 +150,7 @@ async function measureSlider(cdp, page) {
   await page.getByTestId('settings-page').waitFor();
   await page.getByTestId('show-sizes').click();
   await page.locator('[data-testid="page-preview"] app-mushaf-page[data-fitted]').waitFor();
+  await page.evaluate(() => window.__watchFrames());
   const knob = page.getByTestId('slider-fontSize').locator('.range-knob-handle');
   await knob.scrollIntoViewIfNeeded();
   const box = await knob.boundingBox();

@@ -52,6 +52,34 @@ export class SettingsScreen extends AppPage {
     await touchDrag(this.page, from, { x: from.x + dx, y: from.y });
   }
 
+  /**
+   * Puts a finger on a slider's knob and moves it by `dx` pixels, keeping it
+   * down; resolves with the lifting of the finger.
+   */
+  async holdSlider(key: string, dx: number): Promise<() => Promise<void>> {
+    const knob = this.slider(key).locator('ion-range').locator('.range-knob-handle');
+    await knob.scrollIntoViewIfNeeded();
+    const box = await knob.boundingBox();
+    if (!box) throw new Error(`No knob for ${key}`);
+    const session = await this.page.context().newCDPSession(this.page);
+    const y = box.y + box.height / 2;
+    const point = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+    const from = box.x + box.width / 2;
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: point(from),
+    });
+    for (let step = 1; step <= 10; step++) {
+      const touchPoints = point(from + (dx * step) / 10);
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+      await this.page.waitForTimeout(16);
+    }
+    return async () => {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await session.detach();
+    };
+  }
+
   /** Leaves by the header's back button. */
   async goBack(): Promise<void> {
     await this.byTestId('back-button').tap();

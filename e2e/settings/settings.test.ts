@@ -140,6 +140,35 @@ test.describe('settings screen', () => {
     for (const other of SIZE_KEYS) expect(await screen.stored(other)).not.toBeNull();
   });
 
+  test('while a finger holds a slider only the preview follows it; letting go applies the value app-wide', async ({
+    screen,
+  }, testInfo) => {
+    await screen.openSettings();
+    await screen.showSizeControls();
+    const landscape = testInfo.project.name === 'landscape';
+    const key = landscape ? 'fontSizeLandscape' : 'fontSize';
+    const variable = landscape ? '--mushaf-font-size-landscape' : '--mushaf-font-size';
+    const before = landscape ? '45px' : '22px';
+    const lineSize = () =>
+      screen
+        .preview()
+        .getByTestId('mushaf-line')
+        .first()
+        .evaluate((line) => parseFloat(getComputedStyle(line).fontSize));
+    const sizeBefore = await lineSize();
+
+    const release = await screen.holdSlider(key, -50);
+    await expect.poll(lineSize).toBeLessThan(sizeBefore);
+    const held = await screen.preview().getAttribute('data-sizes');
+    await expect(screen.preview().locator('app-mushaf-page[data-fitted]')).toHaveCount(1);
+    expect(await screen.cssVariable(variable)).toBe(before);
+
+    await release();
+    await expect.poll(() => screen.cssVariable(variable)).toBe(`${held?.split(':')[0]}px`);
+    await expect(screen.preview()).toHaveAttribute('data-sizes', held ?? '');
+    expect(await screen.stored(key)).toBeNull();
+  });
+
   test('an app stopped while the screen is open keeps the old numbers', async ({
     screen,
   }, testInfo) => {

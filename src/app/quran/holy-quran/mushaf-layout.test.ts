@@ -1,5 +1,6 @@
 import type { PageLine, PageWords } from 'quran-data';
 import {
+  atTextSizes,
   bottomSpace,
   buildPageModel,
   findAnchorLine,
@@ -173,4 +174,42 @@ describe('fitToSpace', () => {
       expect(fit.scale * 20).toBeCloseTo(size, 6);
     },
   );
+});
+
+describe('atTextSizes', () => {
+  // Two lines measured at 20 px with 2 px between words: 4 and 3 spaces.
+  const measured = {
+    lines: [
+      { glyphs: 300, gaps: 8 },
+      { glyphs: 150, gaps: 6 },
+    ],
+    spaces: [4, 3],
+    textSize: 20,
+  };
+
+  it.each([
+    // text size, word spacing: the lines' glyphs and gaps
+    [30, 2, [450, 225], [8, 6]],
+    [10, 0, [150, 75], [0, 0]],
+    [20, 5, [300, 150], [20, 15]],
+  ])('at %i px with %i px between words', (fontSize, wordSpacing, glyphs, gaps) => {
+    const set = atTextSizes(measured, { fontSize, lineHeight: 40, wordSpacing });
+    expect(set.lines.map((line) => line.glyphs)).toEqual(glyphs);
+    expect(set.lines.map((line) => line.gaps)).toEqual(gaps);
+    expect(set.textSize).toBe(fontSize);
+  });
+
+  it('fits the lines at a new size as if they had been measured at it', () => {
+    // Measured at 20 px, set at 40 px: 600 px of glyphs and 8 px of gaps on the widest
+    // line, too wide for 400 px; the glyphs shrink to 26.13 px, set at the 0.5 px step below.
+    const fit = fitLines(
+      atTextSizes(measured, { fontSize: 40, lineHeight: 40, wordSpacing: 2 }).lines,
+      400,
+      false,
+      40,
+    );
+    expect(fit.scale * 40).toBe(26);
+    expect(fit.justified).toEqual([true, false]);
+    expect(fit.lineWidth).toBeLessThanOrEqual(400);
+  });
 });

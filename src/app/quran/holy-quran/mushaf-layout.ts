@@ -99,6 +99,39 @@ export interface LineMeasure {
   readonly gaps: number;
 }
 
+/** The text values a page is set at, in px, where they may change while it is shown. */
+export interface TextSizes {
+  readonly fontSize: number;
+  readonly lineHeight: number;
+  readonly wordSpacing: number;
+}
+
+/** A page's lines as measured at one text size, so that they can be set at another. */
+export interface MeasuredLines {
+  /** At `textSize`. */
+  readonly lines: readonly LineMeasure[];
+  /** The spaces between the words of each line. */
+  readonly spaces: readonly number[];
+  readonly textSize: number;
+}
+
+/**
+ * Measured lines as they measure at other text values, without measuring them
+ * again: the glyphs grow with the text size, and each space between words
+ * takes the word spacing.
+ */
+export function atTextSizes(measured: MeasuredLines, sizes: TextSizes): MeasuredLines {
+  const factor = measured.textSize > 0 ? sizes.fontSize / measured.textSize : 1;
+  return {
+    lines: measured.lines.map((line, i) => ({
+      glyphs: line.glyphs * factor,
+      gaps: sizes.wordSpacing * measured.spaces[i],
+    })),
+    spaces: measured.spaces,
+    textSize: sizes.fontSize,
+  };
+}
+
 /** Lines shorter than this share of the widest line are centred, as printed. */
 export const SHORT_LINE_RATIO = 0.9;
 

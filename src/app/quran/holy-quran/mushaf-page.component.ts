@@ -16,8 +16,11 @@ import { pageFontFamily } from '../../shared/fonts/page-font-loader.service';
 import {
   BISMILLAH_LIGATURE,
   LineMeasure,
+  MeasuredLines,
   MushafPageModel,
   MushafWord,
+  TextSizes,
+  atTextSizes,
   fitLines,
   fitToSpace,
 } from './mushaf-layout';
@@ -30,6 +33,11 @@ interface PageFit {
   readonly justified: ReadonlySet<number>;
   /** Height of every line when the page fills the screen; null at the settings' sizes. */
   readonly lineHeight: number | null;
+}
+
+/** A page's own lines as measured, with their positions in the page's line list. */
+interface MeasuredPage extends MeasuredLines {
+  readonly positions: readonly number[];
 }
 
 /** The space measured for the page: its width, and its height when it fills the screen. */
@@ -81,11 +89,12 @@ export class MushafPageComponent {
    */
   readonly fitToScreen = input(false);
   /**
-   * The text sizes the page is set at (any text naming them), where they may
-   * change while it is shown: a new value sets the lines out and measures
-   * them afresh. Fits are kept per value, so going back to one is instant.
+   * The text values the page is set at, where they may change while it is
+   * shown (the host sets them on the page's custom properties): once the
+   * page's lines are measured in its space, a new value sets them out from
+   * that measure, without measuring them again.
    */
-  readonly textSizes = input('');
+  readonly textSizes = input<TextSizes | null>(null);
   /**
    * Recall tests: the words drawn hidden, each keeping its place on the line
    * and taking taps as before. Ayah-end signs, titles and the page number
@@ -113,9 +122,13 @@ export class MushafPageComponent {
   /** The space the page may take, as last measured. */
   private readonly space = signal<Space>({ width: 0, height: 0 });
   private readonly fits = signal<ReadonlyMap<string, PageFit>>(new Map());
-  protected readonly fit = computed(() =>
-    this.fits().get(this.fitKey(this.model().page, this.space())),
-  );
+  /** The page's lines as measured in each space, whatever its text values (see `textSizes`). */
+  private readonly measuredPages = signal<ReadonlyMap<string, MeasuredPage>>(new Map());
+  protected readonly fit = computed(() => {
+    const page = this.model().page;
+    const space = this.space();
+    return this.fits().get(this.fitKey(page, space)) ?? this.fitAtTextSizes(page, space);
+  });
   /**
    * A page not measured yet is set out at the text size of the last page
    * measured in this space: its lines measure the same at any size, and
@@ -144,25 +157,32 @@ export class MushafPageComponent {
         const last = this.space();
         const space = this.measureSpace();
         const found = new Map<string, PageFit>();
+        let measuredPage: MeasuredPage | null = null;
         // A new space: lay the page out at its natural size first, then measure it.
         if (!space || space.width !== last.width || space.height !== last.height) {
-          return { space, found };
+          return { space, found, measuredPage };
         }
         const missing = (p: number) => !known.has(this.fitKey(p, space));
-        if (missing(page)) {
-          const fit = this.measurePage(space, at);
-          if (fit) found.set(this.fitKey(page, space), fit);
+        if (missing(page) && !this.fitAtTextSizes(page, space)) {
+          measuredPage = this.measurePage(at);
+          if (measuredPage) {
+            found.set(this.fitKey(page, space), this.setOut(measuredPage, this.model(), space, at));
+          }
         }
         for (const neighbour of this.neighbours()) {
           if (!missing(neighbour.page)) continue;
           const fit = this.measureNeighbour(neighbour, space, at);
           if (fit) found.set(this.fitKey(neighbour.page, space), fit);
         }
-        return { space, found };
+        return { space, found, measuredPage };
       },
       write: (measured) => {
-        const { space, found } = measured();
+        const { space, found, measuredPage } = measured();
         if (!space) return;
+        if (measuredPage && this.textSizes()) {
+          const key = this.measureKey(this.model().page, space);
+          this.measuredPages.update((known) => new Map(known).set(key, measuredPage));
+        }
         if (found.size > 0) {
           this.fits.update((known) => new Map([...known, ...found]));
           const latest = [...found.values()].at(-1)!;
@@ -231,7 +251,24 @@ export class MushafPageComponent {
   }
 
   private spaceKey(space: Space): string {
-    return `${this.landscape() ? 'l' : 'p'}:${space.width}:${space.height}:${this.textSizes()}`;
+    const sizes = this.textSizes();
+    const values = sizes ? `${sizes.fontSize}:${sizes.lineHeight}:${sizes.wordSpacing}` : '';
+    return `${this.measureKey(0, space)}:${values}`;
+  }
+
+  /** Where a page's lines measure the same whatever its text values. */
+  private measureKey(page: number, space: Space): string {
+    return `${page}:${this.landscape() ? 'l' : 'p'}:${space.width}:${space.height}`;
+  }
+
+  /** The page set out at new text values from its lines as measured in this space, if they are. */
+  private fitAtTextSizes(page: number, space: Space): PageFit | undefined {
+    const sizes = this.textSizes();
+    if (!sizes || this.fills()) return undefined;
+    const measured = this.measuredPages().get(this.measureKey(page, space));
+    if (!measured) return undefined;
+    const lines = { ...atTextSizes(measured, sizes), positions: measured.positions };
+    return this.setOut(lines, this.model(), space, 1);
   }
 
   /**
@@ -261,42 +298,44 @@ export class MushafPageComponent {
   }
 
   /** The page's own lines, before they are set (at the text size times `at`). */
-  private measurePage(space: Space, at: number): PageFit | null {
+  private measurePage(at: number): MeasuredPage | null {
     const host = this.host.nativeElement;
-    const lines = Array.from(host.querySelectorAll<HTMLElement>('.lines > .line'));
-    return this.measure(lines, this.model(), space, at);
+    return this.measure(Array.from(host.querySelectorAll<HTMLElement>('.lines > .line')), at);
   }
 
   private measureNeighbour(model: MushafPageModel, space: Space, at: number): PageFit | null {
     const block = this.host.nativeElement.querySelector(`[data-neighbour="${model.page}"]`);
     if (!block) return null;
-    const lines = Array.from(block.querySelectorAll<HTMLElement>('.line'));
-    return this.measure(lines, model, space, at);
+    const measured = this.measure(Array.from(block.querySelectorAll<HTMLElement>('.line')), at);
+    return measured ? this.setOut(measured, model, space, at) : null;
   }
 
   /** Measures lines set at `at` times the text size, as they would be at the text size. */
-  private measure(
-    lines: HTMLElement[],
+  private measure(lines: HTMLElement[], at: number): MeasuredPage | null {
+    if (lines.length === 0) return null;
+    const gap = parseFloat(getComputedStyle(lines[0]).columnGap) || 0;
+    const spaces = lines.map((line) => Math.max(0, line.children.length - 1));
+    const measures = lines.map((line, i): LineMeasure => {
+      let glyphs = 0;
+      for (const word of Array.from(line.children)) glyphs += word.getBoundingClientRect().width;
+      return { glyphs: glyphs / at, gaps: gap * spaces[i] };
+    });
+    const positions = lines.map((line) => Number(line.getAttribute('data-line')));
+    return { lines: measures, spaces, textSize: this.textSize(lines[0]) / at, positions };
+  }
+
+  /** Sets measured lines out in the space; `at` is the factor of the page measured before. */
+  private setOut(
+    measured: MeasuredPage,
     model: MushafPageModel,
     space: Space,
     at: number,
-  ): PageFit | null {
-    if (lines.length === 0) return null;
-    const gap = parseFloat(getComputedStyle(lines[0]).columnGap) || 0;
-    const measures = lines.map((line): LineMeasure => {
-      const words = Array.from(line.children) as HTMLElement[];
-      let glyphs = 0;
-      for (const word of words) glyphs += word.getBoundingClientRect().width;
-      return { glyphs: glyphs / at, gaps: gap * Math.max(0, words.length - 1) };
-    });
-    const textSize = this.textSize(lines[0]) / at;
+  ): PageFit {
+    const { lines, textSize } = measured;
     const fit = this.fills()
-      ? fitToSpace(measures, space, model.lines.length, model.opening, textSize, at)
-      : { ...fitLines(measures, space.width, model.opening, textSize), lineHeight: null };
-    const justified = new Set<number>();
-    lines.forEach((line, i) => {
-      if (fit.justified[i]) justified.add(Number(line.getAttribute('data-line')));
-    });
+      ? fitToSpace(lines, space, model.lines.length, model.opening, textSize, at)
+      : { ...fitLines(lines, space.width, model.opening, textSize), lineHeight: null };
+    const justified = new Set(measured.positions.filter((_, i) => fit.justified[i]));
     return { scale: fit.scale, lineWidth: fit.lineWidth, justified, lineHeight: fit.lineHeight };
   }
 

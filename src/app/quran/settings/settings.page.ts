@@ -5,6 +5,7 @@ import {
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import {
   IonButton,
@@ -29,6 +30,7 @@ import {
 } from '../../shared/platform/platform-ports';
 import { NativePluginsService } from '../../shared/services/native-plugins.service';
 import { TimeTrackingService } from '../../shared/services/time-tracking.service';
+import { TextSizes } from '../holy-quran/mushaf-layout';
 import { QuranService } from '../quran.service';
 import { APP_VERSION_TEXT, DATA_SOURCE_CREDITS } from './app-credits';
 import {
@@ -63,9 +65,20 @@ const LANDSCAPE_SLIDERS: readonly SizeSlider[] = [
   { key: 'spaceBetweenWords', label: 'Razmak između riječi' },
 ];
 
+type SizeValues = Record<DisplayNumberKey, number>;
+
 /** Whole numbers from 1 up; anything else is not a daily vird. */
 function typedVird(text: string): number | null {
   return /^\s*\d+\s*$/.test(text) ? Number(text) : null;
+}
+
+/** The values the preview is laid out with: those of the orientation. */
+function previewSizesOf(sizes: SizeValues, landscape: boolean): TextSizes {
+  return {
+    fontSize: landscape ? sizes.fontSizeLandscape : sizes.fontSize,
+    lineHeight: landscape ? sizes.lineHeightLandscape : sizes.lineHeight,
+    wordSpacing: sizes.spaceBetweenWords,
+  };
 }
 
 /** "Postavke": every preference, with a preview of the mushaf text sizes. */
@@ -104,27 +117,29 @@ export class SettingsPage implements ViewWillLeave {
   protected readonly themeColor = signal<ThemeColour>(
     this.settings.storedThemeColour() ?? SETTINGS_SCREEN_THEME_COLOUR,
   );
-  /** The five mushaf text values as the sliders hold them. */
-  protected readonly sizes = signal<Record<DisplayNumberKey, number>>(
-    Object.fromEntries(
-      DISPLAY_NUMBER_KEYS.map((key) => [
-        key,
-        this.settings.storedDisplayNumber(key) ?? DISPLAY_NUMBERS[key].defaultValue,
-      ]),
-    ) as Record<DisplayNumberKey, number>,
-  );
+  /**
+   * The five mushaf text values as the sliders hold them, changed at every
+   * move of a slider; only the preview follows a move at once.
+   */
+  private sizes: SizeValues = Object.fromEntries(
+    DISPLAY_NUMBER_KEYS.map((key) => [
+      key,
+      this.settings.storedDisplayNumber(key) ?? DISPLAY_NUMBERS[key].defaultValue,
+    ]),
+  ) as SizeValues;
+  /** The values applied app-wide: a slider's value once it is let go. */
+  protected readonly appliedSizes = signal<SizeValues>(this.sizes);
   protected readonly showSegments = signal(false);
 
   protected readonly landscape = computed(() => this.nativePlugins.isLandscape());
   protected readonly sliders = computed(() =>
     this.landscape() ? LANDSCAPE_SLIDERS : PORTRAIT_SLIDERS,
   );
-  /** The values the preview is laid out with: those of the current orientation. */
+  /** The values the preview is laid out with while no slider moves: those of the orientation. */
   protected readonly previewSizes = computed(() =>
-    this.sliders()
-      .map((slider) => this.sizes()[slider.key])
-      .join(':'),
+    previewSizesOf(this.appliedSizes(), this.landscape()),
   );
+  private readonly preview = viewChild(PagePreviewComponent);
 
   constructor() {
     addIcons({ checkmark, openOutline });
@@ -155,13 +170,37 @@ export class SettingsPage implements ViewWillLeave {
     return toHex(textOnFill(toRgb(colour)));
   }
 
-  /** Any size slider: its value is applied app-wide at once and stored when the screen is left. */
+  /**
+   * Any size slider moving: the preview is redrawn at the new value before
+   * the frame is painted. The rest of the app takes it when the slider is let
+   * go (`onSizeCommitted`); it is stored when the screen is left.
+   */
   protected onSizeChange(key: DisplayNumberKey, value: unknown): void {
-    if (typeof value !== 'number' || !Number.isFinite(value)) return;
-    this.sizes.update((sizes) => ({ ...sizes, [key]: value }));
-    this.settings.applyDisplayValue(key, value);
+    if (!this.takeSize(key, value)) return;
+    this.preview()?.show(previewSizesOf(this.sizes, this.landscape()));
     // The sizes of the settings hold only while the page is not fitted to the screen.
     if (this.settings.fitPageToScreen()) this.settings.setFitPageToScreen(false);
+  }
+
+  /** A slider let go (or stepped by a key or a tap): its value applies app-wide. */
+  protected onSizeCommitted(key: DisplayNumberKey, value: unknown): void {
+    this.takeSize(key, value);
+    this.applySizes();
+  }
+
+  private takeSize(key: DisplayNumberKey, value: unknown): boolean {
+    if (typeof value !== 'number' || !Number.isFinite(value)) return false;
+    if (this.sizes[key] !== value) this.sizes = { ...this.sizes, [key]: value };
+    return true;
+  }
+
+  /** Applies app-wide every value that changed since the last time. */
+  private applySizes(): void {
+    const applied = this.appliedSizes();
+    for (const key of DISPLAY_NUMBER_KEYS) {
+      if (this.sizes[key] !== applied[key]) this.settings.applyDisplayValue(key, this.sizes[key]);
+    }
+    this.appliedSizes.set(this.sizes);
   }
 
   protected onTrackTimeChanged(on: boolean): void {
@@ -185,9 +224,9 @@ export class SettingsPage implements ViewWillLeave {
       .catch((error: unknown) => this.log.log(`Link se ne može otvoriti: ${String(error)}`));
   }
 
-  /** Stores the five mushaf text values, changed or not. */
+  /** Stores the five mushaf text values, changed or not (and applies any not applied yet). */
   saveData(): void {
-    const sizes = this.sizes();
-    for (const key of DISPLAY_NUMBER_KEYS) this.settings.storeDisplayNumber(key, sizes[key]);
+    this.applySizes();
+    for (const key of DISPLAY_NUMBER_KEYS) this.settings.storeDisplayNumber(key, this.sizes[key]);
   }
 }
