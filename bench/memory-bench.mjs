@@ -180,7 +180,8 @@ async function turnTo(tab, n) {
  * The renderer's memory by allocator (the sizes its memory dump reports, in
  * MB): what part of a growth is the JavaScript heap, Blink's garbage-collected
  * heap, PartitionAlloc's and malloc's, the caches. The dump does not collect
- * garbage or purge anything itself.
+ * garbage or purge anything itself; its trace buffers add a little shared
+ * memory to the readings after it.
  */
 async function allocatorSizes(browserSession, pid) {
   const events = [];
