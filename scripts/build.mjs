@@ -5,6 +5,7 @@
 //   their content (quran-data/{hash}/, fonts/{hash}/), which the app learns
 //   through `--define`; the bundles and the fonts of styles.scss carry hashes
 //   of their own;
+// - index.html preloads what the first screen waits for (preload-links.mjs);
 // - the service worker's manifest (ngsw.json) is written for the final files;
 // - text files get precompressed .br and .gz copies for the server.
 // The phone app (--native) has its files bundled: no service worker and no
@@ -30,6 +31,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './precompress.mjs';
+import { preloadFirstScreen } from './preload-links.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -74,7 +76,14 @@ if (existsSync(dataStep)) {
 const dataFolder = `quran-data/${folderHash(join(root, 'generated', 'quran-data'), (name) => name.endsWith('.json'))}/`;
 const fontFolder = `fonts/${folderHash(join(root, 'generated', 'fonts'), isPageFont)}/`;
 
-const ngArgs = [require.resolve('@angular/cli/bin/ng.js'), 'build', '--output-path', output];
+// stats.json (beside browser/, not served) tells the preload step which file holds what.
+const ngArgs = [
+  require.resolve('@angular/cli/bin/ng.js'),
+  'build',
+  '--output-path',
+  output,
+  '--stats-json',
+];
 const defines = {
   APP_VERSION: require('../package.json').version,
   AYAH_AUDIO_BASE_URL: process.env.AYAH_AUDIO_BASE_URL,
@@ -101,6 +110,7 @@ function moveInto(from, to, keep) {
 }
 moveInto('quran-data', dataFolder, (name) => name.endsWith('.json'));
 moveInto('fonts', fontFolder, isPageFont);
+preloadFirstScreen(output, dataFolder);
 
 // The picture of the tracker's how-to-use modal, cut from the built app.
 run(

@@ -32,6 +32,16 @@ test.describe('home screen', () => {
     await expect(home.chooser()).toHaveCount(0);
   });
 
+  test('the cards below the first screen follow it: the last sura is there to scroll to', async ({
+    home,
+  }) => {
+    await home.openHome();
+    await expect(home.suraCards()).toHaveCount(114);
+    await home.suraCard(114).scrollIntoViewIfNeeded();
+    await expect(home.suraCard(114)).toBeInViewport();
+    await expect(home.suraCard(114)).toContainText('Mekkanska - 6 ajeta');
+  });
+
   test('a juz opens its start page with nothing singled out', async ({ home, translation }) => {
     await home.openHome();
     await home.showSegment('juz');

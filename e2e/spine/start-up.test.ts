@@ -22,6 +22,25 @@ test.describe('start-up', () => {
     await expect(splash).toHaveCount(0);
   });
 
+  test('the splash gives way to the home list itself, never to an empty tab', async ({
+    app,
+    page,
+  }) => {
+    // What the page holds at the moment the splash goes.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (document.getElementById('app-splash')) return;
+        observer.disconnect();
+        document.documentElement.dataset['cardsWhenSplashWent'] = String(
+          document.querySelectorAll('[data-testid^="sura-card-"]').length,
+        );
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await app.open('/');
+    await expect(page.locator('html')).toHaveAttribute('data-cards-when-splash-went', /^[1-9]/);
+  });
+
   test('a first start opens the home tab and writes the default theme colour', async ({ app }) => {
     await app.open('/');
     await app.expectPath('/tabs/home');

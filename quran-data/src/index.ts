@@ -16,6 +16,7 @@ import {
 import { createMetadataModule } from './metadata';
 import { checkTexts, createIndex } from './quran-index';
 import { createTefsirModule } from './tefsir';
+import { prepareLatinPatterns } from './text-folding.mjs';
 import type { QuranData } from './types';
 import { createWordModule } from './word';
 
@@ -66,6 +67,8 @@ export function createQuranDataInParts(
       loading ??= readTexts().then(
         (texts) => {
           index.texts = checkTexts(texts);
+          // The ayah search is about to be used: its first letter should not wait.
+          prepareLatinPatterns();
         },
         (error: unknown) => {
           loading = null;

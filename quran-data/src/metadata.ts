@@ -27,7 +27,8 @@ export function createMetadataModule(index: QuranIndex): MetadataModule {
     .map((s, i) => ({ order: s.revelationOrder, i }))
     .sort((a, b) => a.order - b.order)
     .map((x) => x.i);
-  const nameKeys = suras.map((s) => suraNameKeys(s.name));
+  // Made at the first name search: the first screen has no use for them.
+  let nameKeys: ReturnType<typeof suraNameKeys>[] | undefined;
 
   const juzRecord = (j: number): Juz => {
     const row = juzRows[j];
@@ -66,6 +67,7 @@ export function createMetadataModule(index: QuranIndex): MetadataModule {
       const match = nameMatcher(input);
       if (!match) return allSuras();
       const found: Sura[] = [];
+      nameKeys ??= suras.map((s) => suraNameKeys(s.name));
       nameKeys.forEach((k, i) => {
         if (match(k)) found.push(suraRecord(i));
       });

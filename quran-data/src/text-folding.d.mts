@@ -1,5 +1,6 @@
 export declare function foldLatin(text: string): string;
 export declare function latinPattern(foldedWord: string): RegExp | null;
+export declare function prepareLatinPatterns(): Map<string, string>;
 /** A test of text, as RegExp.test. */
 export interface TextMatcher {
   test(text: string): boolean;

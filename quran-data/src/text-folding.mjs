@@ -27,8 +27,12 @@ export function foldLatin(text) {
 
 const escapeRegExp = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** Per folded letter, the letters of the text that fold to it (ā á â … for a). */
-const LATIN_CLASSES = (() => {
+/**
+ * Per folded letter, the letters of the text that fold to it (ā á â … for a).
+ * Made at the first search: folding every letter costs a moment at start.
+ */
+let latinClasses;
+function makeLatinClasses() {
   const classes = new Map();
   for (let cp = 0xc0; cp <= 0x24f; cp++) {
     const ch = String.fromCodePoint(cp).toLowerCase();
@@ -42,7 +46,13 @@ const LATIN_CLASSES = (() => {
   // "d" stands for d, đ and dj
   result.set('d', `(?:dj|${result.get('d') ?? 'd'})`);
   return result;
-})();
+}
+
+/** Makes the letter classes of latinPattern now, if not yet done (the ayah search comes with the texts). */
+export function prepareLatinPatterns() {
+  latinClasses ??= makeLatinClasses();
+  return latinClasses;
+}
 
 /**
  * A pattern (case-insensitive) that finds a folded word (foldLatin, no blanks)
@@ -52,7 +62,7 @@ const LATIN_CLASSES = (() => {
 export function latinPattern(foldedWord) {
   const chars = [...String(foldedWord)];
   if (chars.length === 0) return null;
-  const parts = chars.map((c) => LATIN_CLASSES.get(c) ?? escapeRegExp(c));
+  const parts = chars.map((c) => prepareLatinPatterns().get(c) ?? escapeRegExp(c));
   return new RegExp(parts.join(`[${APOSTROPHES}]?`), 'iu');
 }
 

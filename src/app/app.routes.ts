@@ -1,8 +1,10 @@
 import { Routes } from '@angular/router';
+import { tabsRoutes } from './quran/tabs.routes';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
-  { path: 'tabs', loadChildren: () => import('./quran/tabs.routes').then((m) => m.tabsRoutes) },
+  // The tab shell and home come with the first scripts: the first screen waits for no lazy code.
+  { path: 'tabs', children: tabsRoutes },
   {
     path: 'settings',
     loadComponent: () => import('./quran/settings/settings.page').then((m) => m.SettingsPage),

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
@@ -16,6 +16,7 @@ import { QuranService } from './quran/quran.service';
 })
 export class App {
   private readonly splash = inject(SPLASH);
+  private readonly appRef = inject(ApplicationRef);
   private readonly loadFailures = inject(LoadFailures);
   private readonly quranService = inject(QuranService);
 
@@ -37,6 +38,10 @@ export class App {
         if (settled && splashShown) {
           // The first screen is in place: the splash verse gives way to it.
           splashShown = false;
+          // Draw it in this task: the screen the router has just put in place
+          // would otherwise wait for the change detection of the next frame,
+          // and the first frame without the splash would show an empty tab.
+          this.appRef.tick();
           void this.splash.hide();
         }
       });

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { quranTextsResolver } from '../shared/data/quran-texts';
 import { QuranPage } from './quran.page';
+import { HomePage } from './home/home.page';
 
 const holyQuranPage = () => import('./holy-quran/holy-quran.page').then((m) => m.HolyQuranPage);
 const translationPage = () =>
@@ -15,7 +16,7 @@ export const tabsRoutes: Routes = [
     path: '',
     component: QuranPage,
     children: [
-      { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+      { path: 'home', component: HomePage },
       { path: 'holy-quran', loadComponent: holyQuranPage, resolve: texts },
       { path: 'holy-quran/:page', loadComponent: holyQuranPage, resolve: texts },
       { path: 'holy-quran/:page/:ayah', loadComponent: holyQuranPage, resolve: texts },

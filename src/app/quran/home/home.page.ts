@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -28,6 +37,7 @@ import { MainPopoverService } from '../../shared/components/popovers/main-popove
 import { MediaPlayerService } from '../../shared/services/media-player.service';
 import { NativePluginsService } from '../../shared/services/native-plugins.service';
 import { PlatformService } from '../../shared/services/platform.service';
+import { screenTimers } from '../../shared/screen-timers';
 import { QuranService } from '../quran.service';
 import {
   AYAHS_PER_PAGE,
@@ -39,6 +49,12 @@ import { Segments, SortOptions, SuraTypes } from './home-options';
 import { ModalPage } from './modal/modal.page';
 import { chooseSortOption, chooseSuraType, INITIAL_SURA_LIST_CHOICES } from './sura-list-choices';
 import { suraNameGlyph } from './sura-name-glyph';
+
+/**
+ * Sura cards drawn with the first screen: more than a phone shows at once, in
+ * portrait or landscape. The others follow when the main thread is idle.
+ */
+const FIRST_SURA_CARDS = 16;
 
 /** The first tab: find a place in the Quran by sura, by juz or by searching the ayahs. */
 @Component({
@@ -73,7 +89,8 @@ export class HomePage {
   private readonly mediaPlayerService = inject(MediaPlayerService);
   private readonly nativePluginsService = inject(NativePluginsService);
   private readonly mainPopoverService = inject(MainPopoverService);
-  private readonly modalController = inject(ModalController);
+  /** The chooser's ModalController is taken when it first opens (see MainPopoverService). */
+  private readonly injector = inject(Injector);
   protected readonly platformService = inject(PlatformService);
   /** The ayah search needs the texts, which arrive just after the first screen. */
   protected readonly texts = inject(QuranTexts);
@@ -93,6 +110,9 @@ export class HomePage {
 
   readonly selectedSegment = signal<Segments>(Segments.sura);
   readonly suraList = signal<readonly Sura[]>(this.allSuras);
+  private readonly suraCardLimit = signal(FIRST_SURA_CARDS);
+  /** The cards drawn: the whole list once the first screen is up. */
+  protected readonly suraCards = computed(() => this.suraList().slice(0, this.suraCardLimit()));
   readonly juzList = signal<readonly Juz[]>(this.quranService.getJuzList());
   readonly selectedSuraTypes = signal<SuraTypes>(INITIAL_SURA_LIST_CHOICES.suraType);
   readonly selectedSortOptions = signal<SortOptions>(INITIAL_SURA_LIST_CHOICES.sortOption);
@@ -110,6 +130,8 @@ export class HomePage {
     addIcons({ heart, ellipsisVertical, searchOutline, closeOutline, bookOutline });
     // The tab shell builds the screen afresh on every entry.
     this.comeIntoView();
+    const timers = screenTimers();
+    afterNextRender(() => timers.whenIdle(() => this.suraCardLimit.set(Infinity), 1000));
   }
 
   /** Each time the screen comes into view: no loader, and no ayah recitation goes on. */
@@ -213,7 +235,7 @@ export class HomePage {
     if (this.chooserOpen) return;
     this.chooserOpen = true;
     try {
-      const modal = await this.modalController.create({
+      const modal = await this.injector.get(ModalController).create({
         component: ModalPage,
         componentProps: { page, ayah },
         initialBreakpoint: 0.2,

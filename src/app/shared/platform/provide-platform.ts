@@ -1,6 +1,7 @@
 import {
   EnvironmentProviders,
   Injectable,
+  Injector,
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
@@ -82,8 +83,16 @@ export function providePlatform(): EnvironmentProviders {
     { provide: DIAGNOSTIC_LOG, useValue: consoleLog },
     {
       provide: DIALOGS,
-      useFactory: () =>
-        new IonicDialogs(inject(ToastController), inject(AlertController), inject(DIAGNOSTIC_LOG)),
+      useFactory: () => {
+        // An overlay controller defines its Ionic elements when it is created:
+        // at the first toast or alert, not at start.
+        const injector = inject(Injector);
+        return new IonicDialogs(
+          { create: (options) => injector.get(ToastController).create(options) },
+          { create: (options) => injector.get(AlertController).create(options) },
+          inject(DIAGNOSTIC_LOG),
+        );
+      },
     },
     {
       provide: SHARE,
@@ -96,7 +105,10 @@ export function providePlatform(): EnvironmentProviders {
       provide: DEVICE_PLATFORM,
       useFactory: () => new CapacitorDevicePlatform(() => Capacitor.getPlatform()),
     },
-    { provide: SPLASH, useFactory: () => new CapacitorSplash(SplashScreen) },
+    {
+      provide: SPLASH,
+      useFactory: () => new CapacitorSplash(SplashScreen, Capacitor.isNativePlatform()),
+    },
     {
       provide: STATUS_BAR,
       useFactory: () => new CapacitorStatusBar(StatusBar, Capacitor.isNativePlatform()),
