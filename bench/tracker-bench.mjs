@@ -11,7 +11,10 @@
 //     moves on the next animation frame) to the end of the frame that shows
 //     the preview laid out at the new size (that frame itself when the event
 //     came in its animation callbacks); budget 16 ms median (one frame),
-//     at 4x throttling and without.
+//     at 4x throttling and without. From 22 up, a portrait preview is drawn
+//     scaled to the width, so many of those moves change no glyph on screen:
+//     a drag between 22 and the slider's minimum, where every move draws a
+//     new size, is given apart (no budget).
 //
 //   npm run bench:tracker                   builds into dist/tracker-bench, then measures
 //   npm run bench:tracker -- --reuse-build  measures the last bench build
@@ -145,7 +148,19 @@ async function measureViews(context, cdp, page) {
   return { todays, todaysAllRows, total };
 }
 
-async function measureSlider(cdp, page) {
+/** Steps of a drag: right and back over the whole slider, each move about one step of it. */
+const dragUp = () => [
+  [1, 12 * runs],
+  [-1, 12 * runs],
+];
+/** Down to the slider's minimum and back, `runs` times: every move draws a new size. */
+const dragDown = () =>
+  Array.from({ length: runs }, () => [
+    [-1, 16],
+    [1, 16],
+  ]).flat();
+
+async function measureSlider(cdp, page, legs) {
   await page.goto(`${appUrl}/settings`);
   await page.getByTestId('settings-page').waitFor();
   await page.getByTestId('show-sizes').click();
@@ -159,9 +174,8 @@ async function measureSlider(cdp, page) {
   const point = (px) => [{ x: px, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x) });
   const moves = [];
-  // Right and back: each move of about one step of the slider.
-  for (const direction of [1, -1]) {
-    for (let step = 0; step < 12 * runs; step++) {
+  for (const [direction, steps] of legs) {
+    for (let step = 0; step < steps; step++) {
       const sizes = await page.getByTestId('page-preview').getAttribute('data-sizes');
       x += direction * 8;
       const redrawn = page.evaluate(
@@ -223,9 +237,11 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     const views = await measureViews(context, cdp, page);
-    const slider = await measureSlider(cdp, page);
+    const slider = await measureSlider(cdp, page, dragUp());
+    const sliderNewSizes = await measureSlider(cdp, page, dragDown());
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const sliderUnthrottled = await measureSlider(cdp, page);
+    const sliderUnthrottled = await measureSlider(cdp, page, dragUp());
+    const sliderNewSizesUnthrottled = await measureSlider(cdp, page, dragDown());
 
     const summary = {
       cpuThrottling: CPU_THROTTLING,
@@ -238,13 +254,31 @@ async function main() {
         moves: sliderUnthrottled.length,
         ...stats(sliderUnthrottled),
       },
+      sliderMoveToNewSize: { moves: sliderNewSizes.length, ...stats(sliderNewSizes) },
+      sliderMoveToNewSizeUnthrottled: {
+        moves: sliderNewSizesUnthrottled.length,
+        ...stats(sliderNewSizesUnthrottled),
+      },
       budgetsMs: { views: VIEW_BUDGET_MS, slider: SLIDER_BUDGET_MS },
     };
     console.log(JSON.stringify(summary, null, 2));
     mkdirSync(join(root, 'bench/results'), { recursive: true });
     writeFileSync(
       join(root, 'bench/results/tracker-bench.json'),
-      JSON.stringify({ summary, samples: { ...views, slider, sliderUnthrottled } }, null, 2) + '\n',
+      JSON.stringify(
+        {
+          summary,
+          samples: {
+            ...views,
+            slider,
+            sliderUnthrottled,
+            sliderNewSizes,
+            sliderNewSizesUnthrottled,
+          },
+        },
+        null,
+        2,
+      ) + '\n',
     );
     const over =
       summary.trackerTabToTodaysView.medianMs > VIEW_BUDGET_MS ||

@@ -35,6 +35,10 @@ interface PageFit {
   readonly lineHeight: number | null;
 }
 
+const NO_LINES: ReadonlySet<number> = new Set();
+const sameLines = (a: ReadonlySet<number>, b: ReadonlySet<number>) =>
+  a.size === b.size && [...a].every((line) => b.has(line));
+
 /** A page's own lines as measured, with their positions in the page's line list. */
 interface MeasuredPage extends MeasuredLines {
   readonly positions: readonly number[];
@@ -128,6 +132,14 @@ export class MushafPageComponent {
     const page = this.model().page;
     const space = this.space();
     return this.fits().get(this.fitKey(page, space)) ?? this.fitAtTextSizes(page, space);
+  });
+  /**
+   * The justified lines, as a value of their own: a new size that justifies
+   * the same lines leaves the words' template alone (only the page's custom
+   * properties change).
+   */
+  private readonly justifiedLines = computed(() => this.fit()?.justified ?? NO_LINES, {
+    equal: sameLines,
   });
   /**
    * A page not measured yet is set out at the text size of the last page
@@ -243,7 +255,7 @@ export class MushafPageComponent {
   }
 
   protected isJustified(line: number): boolean {
-    return this.fit()?.justified.has(line) ?? false;
+    return this.justifiedLines().has(line);
   }
 
   private fitKey(page: number, space: Space): string {
