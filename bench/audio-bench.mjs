@@ -13,7 +13,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { buildApp, chromePath, cpuOver, percentile, root, serveApp } from './support.mjs';
+import { PHONE, buildApp, chromePath, cpuOver, percentile, root, serveApp } from './support.mjs';
 import { startAudioServer } from '../e2e/support/audio-server.mjs';
 
 const audioPort = Number(process.env.BENCH_AUDIO_PORT ?? 4321);
@@ -68,12 +68,7 @@ async function main() {
     args: ['--autoplay-policy=no-user-gesture-required'],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(PHONE);
     await context.addInitScript(instrumentAudio);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

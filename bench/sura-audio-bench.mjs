@@ -14,7 +14,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { buildApp, chromePath, cpuOver, percentile, root, serveApp } from './support.mjs';
+import { PHONE, buildApp, chromePath, cpuOver, percentile, root, serveApp } from './support.mjs';
 import { startAudioServer } from '../e2e/support/audio-server.mjs';
 
 const audioPort = Number(process.env.BENCH_AUDIO_PORT ?? 4333);
@@ -62,12 +62,7 @@ function summary(values) {
 
 /** A phone page on the sura audio screen with `qari` stored, throttled `rate` times. */
 async function openScreen(browser, qari, rate) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   await context.addInitScript(instrumentPage);
   await context.addInitScript((value) => {
     localStorage.setItem('CapacitorStorage.audioQuranQari', value);

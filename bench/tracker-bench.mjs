@@ -25,7 +25,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { buildApp, chromePath, percentile, root, serveApp } from './support.mjs';
+import { PHONE, buildApp, chromePath, percentile, root, serveApp } from './support.mjs';
 
 const port = Number(process.env.BENCH_TRACKER_PORT ?? 4336);
 const runs = Number(process.env.RUNS ?? 7);
@@ -204,12 +204,7 @@ async function main() {
   const app = await serveApp(buildDir, port);
   const browser = await chromium.launch({ executablePath: chromePath() });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(PHONE);
     const pages = JSON.stringify(Array.from({ length: 604 }, (_, i) => i + 1));
     await context.addInitScript(
       ({ prefix, entries }) => {
