@@ -1,7 +1,8 @@
 import { ApplicationRef, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { IonApp } from './shared/ionic/ion-app';
+import { IonRouterOutlet } from './shared/ionic/ion-router-outlet';
 import { LoadFailureComponent } from './shared/components/load-failure/load-failure.component';
 import { LoadFailures } from './shared/components/load-failure/load-failures';
 import { SPLASH } from './shared/platform/platform-ports';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../shared/ionic/ion-content';
 import { ScreenHeaderComponent } from '../shared/components/screen-header/screen-header.component';
 
 /** The frame of a screen that is not built yet: header, menu and a short note. */

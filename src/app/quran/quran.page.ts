@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/angular/standalone';
+import { IonIcon } from '../shared/ionic/ion-icon';
+import { IonLabel } from '../shared/ionic/ion-label';
+import { IonTabBar } from '../shared/ionic/ion-tab-bar';
+import { IonTabButton } from '../shared/ionic/ion-tab-button';
 import { addIcons } from 'ionicons';
 import {
   analytics,

@@ -1,21 +1,19 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSearchbar,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../shared/ionic/ion-button';
+import { IonButtons } from '../../shared/ionic/ion-buttons';
+import { IonContent } from '../../shared/ionic/ion-content';
+import { IonHeader } from '../../shared/ionic/ion-header';
+import { IonIcon } from '../../shared/ionic/ion-icon';
+import { IonItem } from '../../shared/ionic/ion-item';
+import { IonLabel } from '../../shared/ionic/ion-label';
+import { IonList } from '../../shared/ionic/ion-list';
+import { IonTitle } from '../../shared/ionic/ion-title';
+import { IonToolbar } from '../../shared/ionic/ion-toolbar';
+import { IonBackButton } from '../../shared/ionic/ion-back-button';
+import { IonSearchbar } from '../../shared/ionic/ion-searchbar';
+import { IonSelect } from '../../shared/ionic/ion-select';
+import { IonSelectOption } from '../../shared/ionic/ion-select-option';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, settingsOutline } from 'ionicons/icons';
 import type { Sura } from 'quran-data';

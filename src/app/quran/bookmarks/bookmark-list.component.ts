@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import {
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonNote,
-} from '@ionic/angular/standalone';
+import { IonItem } from '../../shared/ionic/ion-item';
+import { IonLabel } from '../../shared/ionic/ion-label';
+import { IonList } from '../../shared/ionic/ion-list';
+import { IonListHeader } from '../../shared/ionic/ion-list-header';
+import { IonNote } from '../../shared/ionic/ion-note';
+import { IonItemOption } from '../../shared/ionic/ion-item-option';
+import { IonItemOptions } from '../../shared/ionic/ion-item-options';
+import { IonItemSliding } from '../../shared/ionic/ion-item-sliding';
 import { isValidPage } from '../page-number';
 import { bookmarkDateText } from './bookmark-date';
 import { BookMarkItem } from './book-mark-item';

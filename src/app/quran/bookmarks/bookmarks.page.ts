@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonContent,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonContent } from '../../shared/ionic/ion-content';
+import { IonLabel } from '../../shared/ionic/ion-label';
+import { IonSegment } from '../../shared/ionic/ion-segment';
+import { IonSegmentButton } from '../../shared/ionic/ion-segment-button';
+import { IonToolbar } from '../../shared/ionic/ion-toolbar';
 import { ScreenHeaderComponent } from '../../shared/components/screen-header/screen-header.component';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
 import { QuranService } from '../quran.service';

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonButton, IonIcon, IonProgressBar } from '@ionic/angular/standalone';
+import { IonButton } from '../../shared/ionic/ion-button';
+import { IonIcon } from '../../shared/ionic/ion-icon';
+import { IonProgressBar } from '../../shared/ionic/ion-progress-bar';
 import { addIcons } from 'ionicons';
 import { heart, pause, play, shareSocialOutline } from 'ionicons/icons';
 import type { TefsirAyah } from 'quran-data';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../shared/ionic/ion-content';
 import { QuranService } from '../quran.service';
 import { HifzPlayerComponent } from '../../shared/components/hifz-player/hifz-player.component';
 import { ScreenHeaderComponent } from '../../shared/components/screen-header/screen-header.component';

@@ -11,7 +11,11 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '../../shared/ionic/ion-button';
+import { IonContent } from '../../shared/ionic/ion-content';
+import { IonIcon } from '../../shared/ionic/ion-icon';
+import { IonFab } from '../../shared/ionic/ion-fab';
+import { IonFabButton } from '../../shared/ionic/ion-fab-button';
 import { addIcons } from 'ionicons';
 import { arrowBack, contractOutline } from 'ionicons/icons';
 import type { Juz, Sura } from 'quran-data';

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   Injector,
@@ -8,31 +9,23 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonInput,
-  IonLabel,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+import { IonButton } from '../../shared/ionic/ion-button';
+import { IonButtons } from '../../shared/ionic/ion-buttons';
+import { IonContent } from '../../shared/ionic/ion-content';
+import { IonHeader } from '../../shared/ionic/ion-header';
+import { IonIcon } from '../../shared/ionic/ion-icon';
+import { IonLabel } from '../../shared/ionic/ion-label';
+import { IonSegment } from '../../shared/ionic/ion-segment';
+import { IonSegmentButton } from '../../shared/ionic/ion-segment-button';
+import { IonTitle } from '../../shared/ionic/ion-title';
+import { IonToolbar } from '../../shared/ionic/ion-toolbar';
+import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { bookOutline, closeOutline, ellipsisVertical, heart, searchOutline } from 'ionicons/icons';
 import type { Juz, Sura, TefsirAyah } from 'quran-data';
 import { QuranTexts } from '../../shared/data/quran-texts';
+import { LoadFailures } from '../../shared/components/load-failure/load-failures';
+import { lazyElements } from '../../shared/ionic/lazy-elements';
 import { MainPopoverService } from '../../shared/components/popovers/main-popover/main-popover.service';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
 import { NativePluginsService } from '../../shared/services/native-plugins.service';
@@ -46,7 +39,6 @@ import {
   runAyahSearch,
 } from './ayah-search-paging';
 import { Segments, SortOptions, SuraTypes } from './home-options';
-import { ModalPage } from './modal/modal.page';
 import { chooseSortOption, chooseSuraType, INITIAL_SURA_LIST_CHOICES } from './sura-list-choices';
 import { suraNameGlyph } from './sura-name-glyph';
 
@@ -55,6 +47,20 @@ import { suraNameGlyph } from './sura-name-glyph';
  * portrait or landscape. The others follow when the main thread is idle.
  */
 const FIRST_SURA_CARDS = 16;
+
+// The search panels and the ayah section are not part of the first screen:
+// their Ionic elements are loaded and defined when first shown.
+const defineSearchElements = lazyElements(
+  () => import('@ionic/core/components/ion-input.js'),
+  () => import('@ionic/core/components/ion-select.js'),
+  () => import('@ionic/core/components/ion-select-option.js'),
+);
+const defineAyahElements = lazyElements(
+  () => import('@ionic/core/components/ion-searchbar.js'),
+  () => import('@ionic/core/components/ion-infinite-scroll.js'),
+  () => import('@ionic/core/components/ion-infinite-scroll-content.js'),
+  () => import('@ionic/core/components/ion-spinner.js'),
+);
 
 /** The first tab: find a place in the Quran by sura, by juz or by searching the ayahs. */
 @Component({
@@ -75,26 +81,27 @@ const FIRST_SURA_CARDS = 16;
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonSearchbar,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonSpinner,
   ],
+  // ion-input, ion-select, ion-searchbar and the rest: see defineSearchElements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage {
   private readonly quranService = inject(QuranService);
   private readonly mediaPlayerService = inject(MediaPlayerService);
   private readonly nativePluginsService = inject(NativePluginsService);
   private readonly mainPopoverService = inject(MainPopoverService);
-  /** The chooser's ModalController is taken when it first opens (see MainPopoverService). */
+  private readonly loadFailures = inject(LoadFailures);
+  /** The chooser and its ModalController are loaded when it first opens (see MainPopoverService). */
   private readonly injector = inject(Injector);
   protected readonly platformService = inject(PlatformService);
   /** The ayah search needs the texts, which arrive just after the first screen. */
-  protected readonly texts = inject(QuranTexts);
+  private readonly texts = inject(QuranTexts);
+  private readonly ayahElementsDefined = signal(false);
+  protected readonly ayahSectionReady = computed(
+    () => this.texts.ready() && this.ayahElementsDefined(),
+  );
   protected readonly textsFailed = signal(false);
+  protected readonly searchElementsDefined = signal(false);
 
   private readonly content = viewChild(IonContent);
 
@@ -159,6 +166,7 @@ export class HomePage {
   // Sura section
 
   protected toggleSuraSearch(): void {
+    this.defineSearchElements();
     this.showSearchForSuraSegment.update((shown) => !shown);
   }
 
@@ -191,7 +199,15 @@ export class HomePage {
   // Juz section
 
   protected toggleJuzSearch(): void {
+    this.defineSearchElements();
     this.showSearchForJuzSegment.update((shown) => !shown);
+  }
+
+  /** The search panels show their fields once these are defined. */
+  private defineSearchElements(): void {
+    void this.loadFailures
+      .loadPiece(defineSearchElements, () => this.defineSearchElements())
+      .then((defined) => defined && this.searchElementsDefined.set(true));
   }
 
   protected searchJuz(text: string | null | undefined): void {
@@ -205,11 +221,14 @@ export class HomePage {
 
   // Ayah section
 
-  /** Loads the texts for the ayah search if they are not in yet. */
+  /** Loads the texts and the elements of the ayah search if they are not in yet. */
   protected waitForTexts(): void {
-    if (this.texts.ready()) return;
+    if (this.ayahSectionReady()) return;
     this.textsFailed.set(false);
-    this.texts.load().catch(() => this.textsFailed.set(true));
+    Promise.all([this.texts.load(), defineAyahElements()]).then(
+      () => this.ayahElementsDefined.set(true),
+      () => this.textsFailed.set(true),
+    );
   }
 
   protected searchAyahs(text: string | null | undefined): void {
@@ -235,6 +254,19 @@ export class HomePage {
     if (this.chooserOpen) return;
     this.chooserOpen = true;
     try {
+      const loaded = await this.loadFailures.loadPiece(
+        () =>
+          Promise.all([
+            import('../../shared/ionic/overlay-controllers'),
+            import('./modal/modal.page'),
+          ]),
+        () => this.openChooser(page, ayah),
+      );
+      if (!loaded) {
+        this.chooserOpen = false;
+        return;
+      }
+      const [{ ModalController }, { ModalPage }] = loaded;
       const modal = await this.injector.get(ModalController).create({
         component: ModalPage,
         componentProps: { page, ayah },

@@ -7,19 +7,17 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonRange,
-  IonToggle,
-  ViewWillLeave,
-} from '@ionic/angular/standalone';
+import { ViewWillLeave } from '@ionic/angular/common';
+import { IonButton } from '../../shared/ionic/ion-button';
+import { IonContent } from '../../shared/ionic/ion-content';
+import { IonIcon } from '../../shared/ionic/ion-icon';
+import { IonItem } from '../../shared/ionic/ion-item';
+import { IonLabel } from '../../shared/ionic/ion-label';
+import { IonList } from '../../shared/ionic/ion-list';
+import { IonListHeader } from '../../shared/ionic/ion-list-header';
+import { IonInput } from '../../shared/ionic/ion-input';
+import { IonRange } from '../../shared/ionic/ion-range';
+import { IonToggle } from '../../shared/ionic/ion-toggle';
 import { addIcons } from 'ionicons';
 import { checkmark, openOutline } from 'ionicons/icons';
 import { ScreenHeaderComponent } from '../../shared/components/screen-header/screen-header.component';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '../../shared/ionic/ion-button';
+import { IonIcon } from '../../shared/ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, playCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import type { TefsirAyah } from 'quran-data';

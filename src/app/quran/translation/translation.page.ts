@@ -12,7 +12,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { IonContent } from '../../shared/ionic/ion-content';
+import { IonIcon } from '../../shared/ionic/ion-icon';
+import { IonBackButton } from '../../shared/ionic/ion-back-button';
 import { addIcons } from 'ionicons';
 import { contractOutline } from 'ionicons/icons';
 import type { Juz, Sura, TefsirAyah } from 'quran-data';

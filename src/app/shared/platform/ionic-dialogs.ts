@@ -1,4 +1,4 @@
-import type { AlertController, ToastController } from '@ionic/angular/standalone';
+import type { AlertController, ToastController } from '../ionic/overlay-controllers';
 import { ConfirmAnswer, ConfirmOptions, DiagnosticLog, Dialogs } from './platform-ports';
 
 /** Toasts, alerts and confirmations through Ionic's overlay controllers. */

@@ -15,7 +15,6 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
 import { BrowserMediaSession } from './browser-media-session';
 import { browserTimers } from './browser-timers';
 import { CapacitorDevicePlatform } from './capacitor-device-platform';
@@ -84,12 +83,19 @@ export function providePlatform(): EnvironmentProviders {
     {
       provide: DIALOGS,
       useFactory: () => {
-        // An overlay controller defines its Ionic elements when it is created:
-        // at the first toast or alert, not at start.
+        // The overlay controllers and their Ionic elements are loaded at the
+        // first toast or alert, not at start.
         const injector = inject(Injector);
+        const controllers = () => import('../ionic/overlay-controllers');
         return new IonicDialogs(
-          { create: (options) => injector.get(ToastController).create(options) },
-          { create: (options) => injector.get(AlertController).create(options) },
+          {
+            create: async (options) =>
+              injector.get((await controllers()).ToastController).create(options),
+          },
+          {
+            create: async (options) =>
+              injector.get((await controllers()).AlertController).create(options),
+          },
           inject(DIAGNOSTIC_LOG),
         );
       },

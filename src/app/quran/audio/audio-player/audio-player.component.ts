@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonButton, IonIcon, IonRange, IonSpinner } from '@ionic/angular/standalone';
+import { IonButton } from '../../../shared/ionic/ion-button';
+import { IonIcon } from '../../../shared/ionic/ion-icon';
+import { IonRange } from '../../../shared/ionic/ion-range';
+import { IonSpinner } from '../../../shared/ionic/ion-spinner';
 import type { RangeValue } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../../shared/ionic/ion-content';
 
 /**
  * The article on the hadith behind the tracker's "Minimalna nagrada": every

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, ModalController } from '@ionic/angular/standalone';
+import { IonButton } from '../../../shared/ionic/ion-button';
+import { IonContent } from '../../../shared/ionic/ion-content';
+import { ModalController } from '../../../shared/ionic/overlay-controllers';
 
 /** "Kako koristiti tracker": three steps, opened from today's view. */
 @Component({

@@ -7,7 +7,8 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonButton, ModalController } from '@ionic/angular/standalone';
+import { IonButton } from '../../../shared/ionic/ion-button';
+import { ModalController } from '../../../shared/ionic/overlay-controllers';
 import { CLOCK, TIMERS } from '../../../shared/platform/platform-ports';
 import { TimeTrackingService } from '../../../shared/services/time-tracking.service';
 import { QuranService } from '../../quran.service';

@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { IonContent } from '../../../shared/ionic/ion-content';
+import { IonIcon } from '../../../shared/ionic/ion-icon';
+import { IonItem } from '../../../shared/ionic/ion-item';
+import { IonLabel } from '../../../shared/ionic/ion-label';
+import { IonList } from '../../../shared/ionic/ion-list';
+import { ModalController } from '../../../shared/ionic/overlay-controllers';
+import { IonItemOption } from '../../../shared/ionic/ion-item-option';
+import { IonItemOptions } from '../../../shared/ionic/ion-item-options';
+import { IonItemSliding } from '../../../shared/ionic/ion-item-sliding';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { ProgressRingComponent } from '../../../shared/components/progress-ring/progress-ring.component';

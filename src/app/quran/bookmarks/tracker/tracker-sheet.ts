@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular/standalone';
+import type { ModalController } from '../../../shared/ionic/overlay-controllers';
 
 /** The tracker's modals open at 70 % of the screen height and may be pulled up to full height. */
 export const SHEET_BREAKPOINTS = [0, 0.7, 1];

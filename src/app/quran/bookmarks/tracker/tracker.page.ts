@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonButton, ModalController } from '@ionic/angular/standalone';
+import { IonButton } from '../../../shared/ionic/ion-button';
+import { ModalController } from '../../../shared/ionic/overlay-controllers';
 import { DIALOGS } from '../../../shared/platform/platform-ports';
 import { ProgressRingComponent } from '../../../shared/components/progress-ring/progress-ring.component';
 import { QuranTrackerService } from './quran-tracker.service';

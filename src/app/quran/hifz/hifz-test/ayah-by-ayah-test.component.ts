@@ -6,7 +6,7 @@ import {
   input,
   linkedSignal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { IonButton } from '../../../shared/ionic/ion-button';
 import type { Ayah } from 'quran-data';
 import { QuranService } from '../../quran.service';
 import { RecallPageComponent } from './recall-page.component';

@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../../shared/ionic/ion-button';
+import { IonButtons } from '../../../shared/ionic/ion-buttons';
+import { IonContent } from '../../../shared/ionic/ion-content';
+import { IonHeader } from '../../../shared/ionic/ion-header';
+import { IonItem } from '../../../shared/ionic/ion-item';
+import { IonList } from '../../../shared/ionic/ion-list';
+import { IonTitle } from '../../../shared/ionic/ion-title';
+import { IonToolbar } from '../../../shared/ionic/ion-toolbar';
+import { IonBackButton } from '../../../shared/ionic/ion-back-button';
+import { IonCheckbox } from '../../../shared/ionic/ion-checkbox';
 import type { Ayah } from 'quran-data';
 import { QuranService } from '../../quran.service';
 import {

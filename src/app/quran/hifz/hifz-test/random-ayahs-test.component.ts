@@ -7,7 +7,7 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { IonButton } from '../../../shared/ionic/ion-button';
 import { QuranService } from '../../quran.service';
 import { PageFontLoader } from '../../../shared/fonts/page-font-loader.service';
 import { DIALOGS, RANDOM } from '../../../shared/platform/platform-ports';

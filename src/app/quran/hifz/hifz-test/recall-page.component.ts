@@ -12,7 +12,8 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { IonButton, IonSpinner } from '@ionic/angular/standalone';
+import { IonButton } from '../../../shared/ionic/ion-button';
+import { IonSpinner } from '../../../shared/ionic/ion-spinner';
 import { MushafPageComponent } from '../../holy-quran/mushaf-page.component';
 import { MushafWord, buildPageModel } from '../../holy-quran/mushaf-layout';
 import { QuranService } from '../../quran.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { RefresherCustomEvent } from '@ionic/angular/standalone';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { provideTestAppData, setupTestAppData } from '../../../../testing/test-app-data';
 import { FakePlatform } from '../../../shared/platform/fakes';
 import { HifzTrackerPage, REFRESH_CLOSE_MS } from './hifz-tracker.page';

@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonModal,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  RefresherCustomEvent,
-} from '@ionic/angular/standalone';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { IonButtons } from '../../../shared/ionic/ion-buttons';
+import { IonContent } from '../../../shared/ionic/ion-content';
+import { IonHeader } from '../../../shared/ionic/ion-header';
+import { IonTitle } from '../../../shared/ionic/ion-title';
+import { IonToolbar } from '../../../shared/ionic/ion-toolbar';
+import { IonBackButton } from '../../../shared/ionic/ion-back-button';
+import { IonModal } from '../../../shared/ionic/ion-modal';
+import { IonRefresher } from '../../../shared/ionic/ion-refresher';
+import { IonRefresherContent } from '../../../shared/ionic/ion-refresher-content';
 import { QuranService } from '../../quran.service';
 import { TIMERS } from '../../../shared/platform/platform-ports';
 import { HifzTrackerService } from './hifz-tracker.service';

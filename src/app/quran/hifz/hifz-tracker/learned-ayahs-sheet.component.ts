@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent } from '../../../shared/ionic/ion-content';
+import { IonHeader } from '../../../shared/ionic/ion-header';
+import { IonTitle } from '../../../shared/ionic/ion-title';
+import { IonToolbar } from '../../../shared/ionic/ion-toolbar';
 import { HifzTrackerService } from './hifz-tracker.service';
 import { HifzTrackerSuraItem, getPercents } from './hifz-tracker-sura-item';
 import { ProgressRingComponent } from '../../../shared/components/progress-ring/progress-ring.component';

@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonIcon, ModalController } from '@ionic/angular/standalone';
+import { IonButton } from '../../../shared/ionic/ion-button';
+import { IonContent } from '../../../shared/ionic/ion-content';
+import { IonIcon } from '../../../shared/ionic/ion-icon';
+import { ModalController } from '../../../shared/ionic/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { bookOutline, languageOutline } from 'ionicons/icons';
 import { ChooserTarget, chooserUrl } from './chooser-urls';

@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import {
-  IonButton,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../ionic/ion-button';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonItem } from '../../ionic/ion-item';
+import { IonLabel } from '../../ionic/ion-label';
+import { IonList } from '../../ionic/ion-list';
+import { IonListHeader } from '../../ionic/ion-list-header';
+import { IonInput } from '../../ionic/ion-input';
+import { IonSelect } from '../../ionic/ion-select';
+import { IonSelectOption } from '../../ionic/ion-select-option';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, close } from 'ionicons/icons';
 import type { Sura } from 'quran-data';

@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/angular/standalone';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonItem } from '../../ionic/ion-item';
+import { IonLabel } from '../../ionic/ion-label';
+import { IonList } from '../../ionic/ion-list';
+import { IonPopover } from '../../ionic/ion-popover';
 import { addIcons } from 'ionicons';
 import { caretDownOutline, checkmark } from 'ionicons/icons';
 

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonLabel, IonList, IonListHeader } from '@ionic/angular/standalone';
+import { IonLabel } from '../../ionic/ion-label';
+import { IonList } from '../../ionic/ion-list';
+import { IonListHeader } from '../../ionic/ion-list-header';
 import type { Sura } from 'quran-data';
 import { HifzRange } from '../hifz-player/hifz-range';
 import { ChoiceFieldComponent, ChoiceOption } from './choice-field.component';

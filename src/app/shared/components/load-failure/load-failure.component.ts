@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { IonButton } from '../../ionic/ion-button';
 import { LoadFailures } from './load-failures';
 
 /** The message of a screen that could not be loaded, with the way to try again. */

@@ -8,18 +8,16 @@ import {
   input,
   signal,
 } from '@angular/core';
-import {
-  IonButton,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonPopover,
-  IonProgressBar,
-  IonSpinner,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../ionic/ion-button';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonItem } from '../../ionic/ion-item';
+import { IonLabel } from '../../ionic/ion-label';
+import { IonList } from '../../ionic/ion-list';
+import { IonListHeader } from '../../ionic/ion-list-header';
+import { IonInput } from '../../ionic/ion-input';
+import { IonPopover } from '../../ionic/ion-popover';
+import { IonProgressBar } from '../../ionic/ion-progress-bar';
+import { IonSpinner } from '../../ionic/ion-spinner';
 import { addIcons } from 'ionicons';
 import {
   pause,

@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, input, model } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonRadio,
-  IonRadioGroup,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../ionic/ion-button';
+import { IonButtons } from '../../ionic/ion-buttons';
+import { IonContent } from '../../ionic/ion-content';
+import { IonHeader } from '../../ionic/ion-header';
+import { IonItem } from '../../ionic/ion-item';
+import { IonLabel } from '../../ionic/ion-label';
+import { IonList } from '../../ionic/ion-list';
+import { IonTitle } from '../../ionic/ion-title';
+import { IonToolbar } from '../../ionic/ion-toolbar';
+import { IonModal } from '../../ionic/ion-modal';
+import { IonRadio } from '../../ionic/ion-radio';
+import { IonRadioGroup } from '../../ionic/ion-radio-group';
 import { QuranService } from '../../../quran/quran.service';
 
 /**

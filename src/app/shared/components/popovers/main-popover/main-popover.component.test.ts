@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController, PopoverController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { PopoverController } from '../../../ionic/overlay-controllers';
 import { provideTestAppData, setupTestAppData } from '../../../../../testing/test-app-data';
 import { QuranService } from '../../../../quran/quran.service';
 import { FakePlatform } from '../../../platform/fakes';

@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonToggle,
-  NavController,
-  PopoverController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonButton } from '../../../ionic/ion-button';
+import { IonContent } from '../../../ionic/ion-content';
+import { IonIcon } from '../../../ionic/ion-icon';
+import { IonItem } from '../../../ionic/ion-item';
+import { IonLabel } from '../../../ionic/ion-label';
+import { IonList } from '../../../ionic/ion-list';
+import { PopoverController } from '../../../ionic/overlay-controllers';
+import { IonInput } from '../../../ionic/ion-input';
+import { IonToggle } from '../../../ionic/ion-toggle';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { QuranService } from '../../../../quran/quran.service';

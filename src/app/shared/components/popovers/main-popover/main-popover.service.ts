@@ -1,6 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/standalone';
-import { MainPopoverComponent } from './main-popover.component';
+import { LoadFailures } from '../../load-failure/load-failures';
 
 export interface MainPopoverOptions {
   showExternalLinks?: boolean;
@@ -10,11 +9,22 @@ export interface MainPopoverOptions {
 /** Opens the main menu beside the icon that was tapped. */
 @Injectable({ providedIn: 'root' })
 export class MainPopoverService {
-  // Taken when the menu is first opened: the controller defines its Ionic
-  // elements when it is created, and the screens that offer the menu come first.
+  // The menu, its controller and their Ionic elements are loaded when the menu
+  // is first opened: the screens that offer it come first.
   private readonly injector = inject(Injector);
+  private readonly loadFailures = inject(LoadFailures);
 
   async open(event: Event, options: MainPopoverOptions = {}): Promise<void> {
+    const loaded = await this.loadFailures.loadPiece(
+      () =>
+        Promise.all([
+          import('../../../ionic/overlay-controllers'),
+          import('./main-popover.component'),
+        ]),
+      () => this.open(event, options),
+    );
+    if (!loaded) return;
+    const [{ PopoverController }, { MainPopoverComponent }] = loaded;
     const popover = await this.injector.get(PopoverController).create({
       component: MainPopoverComponent,
       componentProps: {
