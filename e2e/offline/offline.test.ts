@@ -113,6 +113,34 @@ test.describe('a screen whose code cannot be loaded', () => {
     await expect(app.byTestId('translation-page')).toBeVisible();
   });
 
+  // Pieces of the first screen whose code comes only when they are first opened.
+  const pieces = [
+    { name: 'the menu', open: 'main-menu', shown: 'main-popover' },
+    { name: 'the sura search', open: 'sura-search-toggle', shown: 'sura-search-input' },
+    { name: 'the open-ayah chooser', open: 'sura-card-2', shown: 'open-mushaf' },
+  ];
+  for (const { name, open, shown } of pieces) {
+    test(`${name} says so with "Pokušaj ponovo" and opens once the network is back`, async ({
+      app,
+      page,
+    }) => {
+      await app.open('/');
+      const blocked = (url: URL) => /\/chunk-[A-Z0-9]+\.js$/.test(url.pathname);
+      await page.route(blocked, (route) => route.abort('internetdisconnected'));
+
+      await app.byTestId(open).click();
+      const message = app.byTestId('load-failure');
+      await expect(message).toBeVisible();
+      await expect(app.byTestId(shown)).toHaveCount(0);
+
+      await page.unroute(blocked);
+      await app.byTestId('load-failure-retry').click();
+      await expect(message).toHaveCount(0);
+      await expect(app.byTestId(shown)).toBeVisible();
+      await app.expectPath('/tabs/home');
+    });
+  }
+
   test('the ayah search waits for the texts and tries them again', async ({ app, page }) => {
     const texts = (url: URL) => /\/(text|translation|tafsir)\.json$/.test(url.pathname);
     await page.route(texts, (route) => route.abort('internetdisconnected'));

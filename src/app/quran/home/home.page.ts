@@ -205,9 +205,13 @@ export class HomePage {
 
   /** The search panels show their fields once these are defined. */
   private defineSearchElements(): void {
-    void this.loadFailures
-      .loadPiece(defineSearchElements, () => this.defineSearchElements())
-      .then((defined) => defined && this.searchElementsDefined.set(true));
+    void this.loadFailures.loadPiece(
+      async () => {
+        await defineSearchElements();
+        this.searchElementsDefined.set(true);
+      },
+      () => this.defineSearchElements(),
+    );
   }
 
   protected searchJuz(text: string | null | undefined): void {

@@ -1,13 +1,12 @@
 /**
- * Ionic elements that a screen shows only later, defined from their own
- * modules: their code stays out of the first chunk, and they are defined when
- * first needed rather than when the app starts.
+ * Ionic elements that the first screen shows only later (a search panel, a
+ * segment), defined from their own modules: their code stays out of the first
+ * chunk, and they are defined when first needed rather than when the app starts.
  *
- * (Every component imported from '@ionic/angular/standalone', in any screen,
- * is defined as the app starts, with its code in the first chunk.) Screens
- * bind such elements as plain custom elements (CUSTOM_ELEMENTS_SCHEMA):
- * properties and Ionic's events work as with the wrappers; the value
- * accessors of Angular forms do not, and are not used.
+ * A wrapper of this folder defines its element when its file loads, and the
+ * first screen's files load at start. The screen binds these elements as plain
+ * custom elements (CUSTOM_ELEMENTS_SCHEMA) instead: properties and Ionic's
+ * events work as with the wrappers.
  */
 export interface IonicElementModule {
   defineCustomElement(): void;
