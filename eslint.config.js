@@ -46,6 +46,32 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Ionic's elements, wrapped as Ionic's own wrappers are: under their own
+    // names, inputs handed to the element, the element's API merged into the
+    // wrapper's type, and the constructors of Ionic's base classes.
+    files: ['src/app/shared/ionic/**/*.ts'],
+    rules: {
+      '@angular-eslint/component-selector': 'off',
+      '@angular-eslint/no-inputs-metadata-property': 'off',
+      '@angular-eslint/prefer-inject': 'off',
+      '@typescript-eslint/no-empty-object-type': 'off',
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          name: '@ionic/angular/standalone',
+          message:
+            'It brings every Ionic component into the first chunk: import from src/app/shared/ionic (see ionic-element.ts).',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -16,6 +16,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js
 defineCustomElement();
 
 /** Ionic's outlet of the top-level screens, as '@ionic/angular/standalone' has it. */
+// eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection -- as Ionic's: the screens it holds are checked with it
 @Component({
   selector: 'ion-router-outlet',
   template: '<ng-container #outletContent><ng-content /></ng-container>',

@@ -1,16 +1,15 @@
 import { ChangeDetectorRef, Directive, ElementRef, inject } from '@angular/core';
 
 /**
- * The Ionic components that the first screen does not show, wrapped as Ionic's
- * own wrappers do, but each in a file of its own that defines its element
- * when it loads.
+ * The app's Ionic components, wrapped as Ionic's own wrappers do, but each in
+ * a file of its own that defines its element when it loads.
  *
- * The wrappers of '@ionic/angular/standalone' are one module: whichever of
- * them any screen imports has its code in the first chunk and its element
- * defined as the app starts. Screens import these components from this folder
- * instead (same names, same inputs and events), so they load and are defined
- * with the first screen that shows them. The value accessors of Angular forms
- * are left out: the app binds values and events directly.
+ * '@ionic/angular/standalone' is one module that imports the code of every
+ * Ionic component: with it, the first chunk holds each component that any
+ * screen uses. The screens import their Ionic components from this folder
+ * instead (same names, same inputs and events), so that each one loads, and
+ * is defined, with the first screen that shows it. The value accessors of
+ * Angular forms are left out: the app binds values and events directly.
  */
 @Directive()
 export abstract class IonicElement {
