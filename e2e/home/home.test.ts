@@ -80,6 +80,12 @@ test.describe('home screen', () => {
   test('the choices reset each other and the cards follow them', async ({ home }) => {
     await home.openHome();
     await home.choose('sura-type-select', 'Medina');
+    // Both choices fit the screen, each with its label above its value.
+    for (const select of ['sura-type-select', 'sura-sort-select'] as const) {
+      const box = (await home.byTestId(select).boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(home.page.viewportSize()!.width);
+      await expect(home.byTestId(select)).toHaveClass(/select-label-placement-stacked/);
+    }
     const medinan = await home.suraCards().count();
     expect(medinan).toBeGreaterThan(20);
     expect(medinan).toBeLessThan(40);

@@ -82,7 +82,8 @@ const defineAyahElements = lazyElements(
     IonSegmentButton,
     IonLabel,
   ],
-  // ion-input, ion-select, ion-searchbar and the rest: see defineSearchElements.
+  // ion-input, ion-select, ion-searchbar and the rest (see defineSearchElements):
+  // plain elements, so their attributes are written in kebab case.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage {
