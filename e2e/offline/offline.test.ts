@@ -86,6 +86,8 @@ test.describe('offline, after a first visit', () => {
 
 test.describe('a screen whose code cannot be loaded', () => {
   test.use({ serviceWorkers: 'block' });
+  /** The app's pieces of code after its first scripts. */
+  const code = (url: URL) => /\/chunk-[A-Z0-9]+\.js$/.test(url.pathname);
 
   test('says so with "Pokušaj ponovo" and opens once the network is back', async ({
     app,
@@ -93,8 +95,7 @@ test.describe('a screen whose code cannot be loaded', () => {
   }) => {
     await app.open('/');
     // From now on no further piece of code arrives.
-    const blocked = (url: URL) => /\/chunk-[A-Z0-9]+\.js$/.test(url.pathname);
-    await page.route(blocked, (route) => route.abort('internetdisconnected'));
+    await page.route(code, (route) => route.abort('internetdisconnected'));
 
     await app.tab('translation').click();
     const message = app.byTestId('load-failure');
@@ -106,7 +107,7 @@ test.describe('a screen whose code cannot be loaded', () => {
     await app.byTestId('load-failure-retry').click();
     await expect(message).toBeVisible();
 
-    await page.unroute(blocked);
+    await page.unroute(code);
     await app.byTestId('load-failure-retry').click();
     await expect(message).toHaveCount(0);
     await app.expectPath('/tabs/translation');
@@ -125,15 +126,14 @@ test.describe('a screen whose code cannot be loaded', () => {
       page,
     }) => {
       await app.open('/');
-      const blocked = (url: URL) => /\/chunk-[A-Z0-9]+\.js$/.test(url.pathname);
-      await page.route(blocked, (route) => route.abort('internetdisconnected'));
+      await page.route(code, (route) => route.abort('internetdisconnected'));
 
       await app.byTestId(open).click();
       const message = app.byTestId('load-failure');
       await expect(message).toBeVisible();
       await expect(app.byTestId(shown)).toHaveCount(0);
 
-      await page.unroute(blocked);
+      await page.unroute(code);
       await app.byTestId('load-failure-retry').click();
       await expect(message).toHaveCount(0);
       await expect(app.byTestId(shown)).toBeVisible();

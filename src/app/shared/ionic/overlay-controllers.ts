@@ -17,60 +17,48 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 
 // Ionic's overlay controllers, as '@ionic/angular/standalone' has them: each
 // defines its overlay element when it is first asked for. Modals and popovers
-// draw an Angular component, with the injector of the one who opens them.
+// draw an Angular component, with the app's injectors.
 
-type AngularOverlayOptions<Opts> = Opts & { injector?: Injector };
-
-@Injectable({ providedIn: 'root' })
-export class ModalController extends OverlayBaseController<ModalOptions, HTMLIonModalElement> {
+/** A controller of overlays that draw an Angular component. */
+abstract class ComponentOverlayController<
+  Opts extends ModalOptions | PopoverOptions,
+  Overlay,
+> extends OverlayBaseController<Opts, Overlay> {
   private readonly angularDelegate = inject(AngularDelegate);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
 
-  constructor() {
-    super(modalController);
-    defineModal();
+  protected constructor(
+    controller: ConstructorParameters<typeof OverlayBaseController<Opts, Overlay>>[0],
+    private readonly kind: 'modal' | 'popover',
+  ) {
+    super(controller);
   }
 
-  override create(opts: AngularOverlayOptions<ModalOptions>): Promise<HTMLIonModalElement> {
-    const { injector: customInjector, ...rest } = opts;
+  override create(opts: Opts): Promise<Overlay> {
     return super.create({
-      ...rest,
-      delegate: this.angularDelegate.create(
-        this.environmentInjector,
-        this.injector,
-        'modal',
-        customInjector,
-      ),
+      ...opts,
+      delegate: this.angularDelegate.create(this.environmentInjector, this.injector, this.kind),
     });
   }
 }
 
 @Injectable({ providedIn: 'root' })
-export class PopoverController extends OverlayBaseController<
+export class ModalController extends ComponentOverlayController<ModalOptions, HTMLIonModalElement> {
+  constructor() {
+    super(modalController, 'modal');
+    defineModal();
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class PopoverController extends ComponentOverlayController<
   PopoverOptions,
   HTMLIonPopoverElement
 > {
-  private readonly angularDelegate = inject(AngularDelegate);
-  private readonly injector = inject(Injector);
-  private readonly environmentInjector = inject(EnvironmentInjector);
-
   constructor() {
-    super(popoverController);
+    super(popoverController, 'popover');
     definePopover();
-  }
-
-  override create(opts: AngularOverlayOptions<PopoverOptions>): Promise<HTMLIonPopoverElement> {
-    const { injector: customInjector, ...rest } = opts;
-    return super.create({
-      ...rest,
-      delegate: this.angularDelegate.create(
-        this.environmentInjector,
-        this.injector,
-        'popover',
-        customInjector,
-      ),
-    });
   }
 }
 
