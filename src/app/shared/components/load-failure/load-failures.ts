@@ -21,7 +21,7 @@ export class LoadFailures {
   }
 
   /** A piece of the screen shown failed to load; trying again calls `retry`. */
-  reportPiece(retry: () => unknown): void {
+  private reportPiece(retry: () => unknown): void {
     this.retryPiece = retry;
     this.failedUrl.set(this.router.url);
   }
