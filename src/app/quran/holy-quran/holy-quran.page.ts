@@ -1,3 +1,4 @@
+import '../../first-screen'; // one chunk for the first screen: see first-screen.ts
 import {
   ChangeDetectionStrategy,
   Component,
