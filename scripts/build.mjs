@@ -5,7 +5,8 @@
 //   their content (quran-data/{hash}/, fonts/{hash}/), which the app learns
 //   through `--define`; the bundles and the fonts of styles.scss carry hashes
 //   of their own;
-// - index.html preloads what the first screen waits for (preload-links.mjs);
+// - index.html preloads what the first screen waits for, and its scripts carry
+//   the compile hint (preload-links.mjs);
 // - the service worker's manifest (ngsw.json) is written for the final files;
 // - text files get precompressed .br and .gz copies for the server.
 // The phone app (--native) has its files bundled: no service worker and no

@@ -15,4 +15,5 @@ export declare function addPreloadLinks(
   html: string,
   links: { chunks: string[]; dataFolder: string; dataFiles: readonly string[]; font?: string },
 ): string;
+export declare const EAGER_COMPILE_HINT: string;
 export declare function preloadFirstScreen(output: string, dataFolder: string): void;

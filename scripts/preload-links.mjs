@@ -1,12 +1,17 @@
-// Preload links in index.html for everything the first screen waits for, so
-// that it all comes in parallel with the first scripts rather than in rounds:
-// - every module the main script imports, however deep (Angular's build names
-//   at most ten, the others were found only once the modules above them had
-//   loaded);
-// - the lazy code the start-up awaits: the web adapters of storage and screen
-//   orientation;
-// - the data files loaded before the first screen (src/app/shared/data/app-data.ts);
-// - the sura-name font, in which the home list draws.
+// The first screen's files, prepared so that it comes up as soon as it can:
+// - preload links in index.html for everything the first screen waits for, so
+//   that it all comes in parallel with the first scripts rather than in rounds:
+//   - every module the main script imports, however deep (Angular's build
+//     names at most ten, the others were found only once the modules above
+//     them had loaded);
+//   - the lazy code the start-up awaits: the web adapters of storage and
+//     screen orientation;
+//   - the data files loaded before the first screen (src/app/shared/data/app-data.ts);
+//   - the sura-name font, in which the home list draws;
+// - V8's compile hint at the top of those scripts: nearly all of their code
+//   runs at start, and with the hint it is compiled while the files stream
+//   in, on background threads, instead of function by function on the main
+//   thread when first called. (Engines without the hint read a comment.)
 // The build's stats.json (esbuild's metafile) tells which file holds what.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -49,6 +54,9 @@ export function chunksToPreload(outputs, main, entries) {
   return [...found];
 }
 
+/** The comment by which V8 compiles every function of a script as it streams in. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
 /** index.html with the preload links added before its module script (none named twice). */
 export function addPreloadLinks(html, { chunks, dataFolder, dataFiles, font }) {
   const named = (href) => html.includes(`href="${href}"`);
@@ -68,7 +76,10 @@ export function addPreloadLinks(html, { chunks, dataFolder, dataFiles, font }) {
   return html.slice(0, script.index) + links.join('') + html.slice(script.index);
 }
 
-/** Adds the preload links to the build in `output` (its browser/ and stats.json). */
+/**
+ * Adds the preload links and the compile hints to the build in `output` (its
+ * browser/ and stats.json).
+ */
 export function preloadFirstScreen(output, dataFolder) {
   const web = join(output, 'browser');
   const { outputs } = JSON.parse(readFileSync(join(output, 'stats.json'), 'utf8'));
@@ -80,10 +91,15 @@ export function preloadFirstScreen(output, dataFolder) {
   const font = styles
     ? SURA_NAME_FONT.exec(readFileSync(join(web, styles), 'utf8'))?.[1]
     : undefined;
+  const chunks = chunksToPreload(outputs, main, FIRST_SCREEN_ENTRIES);
+  for (const script of [main, ...chunks]) {
+    const path = join(web, script);
+    writeFileSync(path, EAGER_COMPILE_HINT + readFileSync(path, 'utf8'));
+  }
   writeFileSync(
     indexPath,
     addPreloadLinks(html, {
-      chunks: chunksToPreload(outputs, main, FIRST_SCREEN_ENTRIES),
+      chunks,
       dataFolder,
       dataFiles: FIRST_SCREEN_DATA,
       font,

@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { addPreloadLinks, chunksToPreload } from './preload-links.mjs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  EAGER_COMPILE_HINT,
+  FIRST_SCREEN_DATA,
+  addPreloadLinks,
+  chunksToPreload,
+  preloadFirstScreen,
+} from './preload-links.mjs';
 
 const statically = (...paths: string[]) =>
   paths.map((path) => ({ path, kind: 'import-statement' }));
@@ -52,5 +61,32 @@ describe('preload links of the first screen', () => {
     expect(() =>
       addPreloadLinks('<head></head>', { chunks: [], dataFolder: '', dataFiles: [] }),
     ).toThrow(/no module script/);
+  });
+});
+
+describe('the first screen of a build', () => {
+  let output = '';
+  afterEach(() => rmSync(output, { recursive: true, force: true }));
+
+  it('preloads the first scripts and gives them, and only them, the compile hint', () => {
+    output = mkdtempSync(join(tmpdir(), 'first-screen-'));
+    const web = join(output, 'browser');
+    mkdirSync(web);
+    writeFileSync(join(output, 'stats.json'), JSON.stringify({ outputs }));
+    writeFileSync(join(web, 'index.html'), '<head><script src="main-M.js" type="module"></script>');
+    for (const file of Object.keys(outputs)) writeFileSync(join(web, file), `code of ${file}`);
+
+    preloadFirstScreen(output, 'quran-data/abc/');
+
+    const read = (file: string) => readFileSync(join(web, file), 'utf8');
+    for (const file of ['main-M.js', 'chunk-A.js', 'chunk-B.js']) {
+      expect(read(file)).toBe(`${EAGER_COMPILE_HINT}code of ${file}`);
+    }
+    for (const file of ['chunk-C.js', 'chunk-HOME.js', 'chunk-SETTINGS.js']) {
+      expect(read(file)).toBe(`code of ${file}`);
+    }
+    const html = read('index.html');
+    expect(html.match(/rel="modulepreload"/g)).toHaveLength(2);
+    expect(html).toContain(`href="quran-data/abc/${FIRST_SCREEN_DATA[0]}"`);
   });
 });
