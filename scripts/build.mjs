@@ -32,7 +32,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './precompress.mjs';
-import { preloadFirstScreen } from './preload-links.mjs';
+import { prepareFirstScreen } from './preload-links.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -111,7 +111,7 @@ function moveInto(from, to, keep) {
 }
 moveInto('quran-data', dataFolder, (name) => name.endsWith('.json'));
 moveInto('fonts', fontFolder, isPageFont);
-preloadFirstScreen(output, dataFolder);
+prepareFirstScreen(output, dataFolder);
 
 // The picture of the tracker's how-to-use modal, cut from the built app.
 run(

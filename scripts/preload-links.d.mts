@@ -16,4 +16,4 @@ export declare function addPreloadLinks(
   links: { chunks: string[]; dataFolder: string; dataFiles: readonly string[]; font?: string },
 ): string;
 export declare const EAGER_COMPILE_HINT: string;
-export declare function preloadFirstScreen(output: string, dataFolder: string): void;
+export declare function prepareFirstScreen(output: string, dataFolder: string): void;

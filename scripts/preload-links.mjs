@@ -80,7 +80,7 @@ export function addPreloadLinks(html, { chunks, dataFolder, dataFiles, font }) {
  * Adds the preload links and the compile hints to the build in `output` (its
  * browser/ and stats.json).
  */
-export function preloadFirstScreen(output, dataFolder) {
+export function prepareFirstScreen(output, dataFolder) {
   const web = join(output, 'browser');
   const { outputs } = JSON.parse(readFileSync(join(output, 'stats.json'), 'utf8'));
   const indexPath = join(web, 'index.html');

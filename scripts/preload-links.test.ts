@@ -7,7 +7,7 @@ import {
   FIRST_SCREEN_DATA,
   addPreloadLinks,
   chunksToPreload,
-  preloadFirstScreen,
+  prepareFirstScreen,
 } from './preload-links.mjs';
 
 const statically = (...paths: string[]) =>
@@ -76,7 +76,7 @@ describe('the first screen of a build', () => {
     writeFileSync(join(web, 'index.html'), '<head><script src="main-M.js" type="module"></script>');
     for (const file of Object.keys(outputs)) writeFileSync(join(web, file), `code of ${file}`);
 
-    preloadFirstScreen(output, 'quran-data/abc/');
+    prepareFirstScreen(output, 'quran-data/abc/');
 
     const read = (file: string) => readFileSync(join(web, file), 'utf8');
     for (const file of ['main-M.js', 'chunk-A.js', 'chunk-B.js']) {
