@@ -237,3 +237,27 @@ describe('searchAyahs against folding every ayah', () => {
     expect(faults).toEqual([]);
   });
 });
+
+describe('searchAyahs while typing', () => {
+  // Each keystroke may search only what the one before found; the results must
+  // be those of a search on its own.
+  const alone = (query: string) => {
+    q.tefsir.searchAyahs('qqqq'); // a search that no later query lengthens
+    return q.tefsir.searchAyahs(query).map((a) => a.index);
+  };
+  const typed = (keys: string[]) =>
+    keys.map((query) => q.tefsir.searchAyahs(query).map((a) => a.index));
+
+  it.each([
+    ['a word, letter by letter', ['s', 'st', 'str', 'strp', 'strpl', 'strplj', 'strplji']],
+    ['a second word', ['sudnji', 'sudnji ', 'sudnji d', 'sudnji da', 'sudnji dan']],
+    ['a word taken back', ['milost', 'milos', 'milo', 'mil', 'mi']],
+    ['a word changed in the middle', ['nebesa', 'nebesa z', 'nebesa zemlja', 'nebo zemlja']],
+    ['dj for đ, and a capital', ['d', 'dj', 'dje', 'djen', 'Dženet']],
+    ['a reference between words', ['2', '2:2', '2:25', '2:25 a', '2:25 al']],
+    ['Arabic', ['ا', 'ال', 'الل', 'الله', 'الله ل', 'الله لا']],
+    ['Arabic, then Bosnian', ['الله', 'allah', 'allah z']],
+  ])('%s', (_, keys) => {
+    expect(typed(keys)).toEqual(keys.map(alone));
+  });
+});

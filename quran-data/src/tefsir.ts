@@ -25,24 +25,34 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
   const buildRecord = (ayahIndex: number): TefsirAyah => {
     const name = index.suras[index.ayahSura[ayahIndex] - 1].name;
     const { translation, tafsir } = textsOf(index);
-    return {
-      ...ayahRecord(index, ayahIndex),
+    // Object.assign, not a spread: the build turns a spread into property
+    // descriptors, several times slower for the thousands of a first letter.
+    return Object.assign(ayahRecord(index, ayahIndex), {
       translation: translation.ayahs[ayahIndex - 1],
       tafsir: tafsir.ayahs[ayahIndex - 1],
       suraTitle: { bosnianTranscription: name.bosnianTranscription, arabic: name.arabic },
-    };
+    });
   };
 
-  /** Ayahs whose text matches every pattern. */
-  const findAll = (texts: string[], patterns: (TextMatcher | null)[]): TefsirAyah[] => {
-    const found: TefsirAyah[] = [];
-    if (patterns.length === 0 || patterns.includes(null)) return found;
+  // The last search by words. The next keystroke mostly lengthens its words or
+  // adds one, and then only the ayahs it found can match: a longer word begins
+  // a word of the text only where its beginning does.
+  let last: { words: SearchWords; found: number[] } | null = null;
+
+  /** Ayahs whose text matches the pattern of every word, in the order of the Quran. */
+  const findAll = (texts: string[], words: SearchWords): TefsirAyah[] => {
+    const patterns = words.terms.map(
+      words.script === 'arabic' ? arabicWordStartPattern : latinWordStartPattern,
+    );
+    if (patterns.length === 0 || patterns.includes(null)) return [];
     const tests = patterns as TextMatcher[];
-    for (let i = 0; i < AYAH_COUNT; i++) {
-      const text = texts[i];
-      if (tests.every((p) => p.test(text))) found.push(record(i + 1));
-    }
-    return found;
+    const matches = (i: number) => tests.every((p) => p.test(texts[i]));
+    const found =
+      last && narrows(last.words, words)
+        ? last.found.filter(matches)
+        : Array.from({ length: AYAH_COUNT }, (_, i) => i).filter(matches);
+    last = { words, found };
+    return found.map((i) => record(i + 1));
   };
 
   return {
@@ -66,9 +76,27 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
       // Arabic: the typed text as a whole, blanks ignored, from the start of a
       // word; Bosnian: every typed word, in any order, at the start of a word
       if (hasArabic(input)) {
-        return findAll(arabic.ayahs, [arabicWordStartPattern(foldArabic(input))]);
+        return findAll(arabic.ayahs, {
+          script: 'arabic',
+          terms: [foldArabic(input).replace(/ /g, '')],
+        });
       }
-      return findAll(translation.ayahs, terms(foldLatin(input)).map(latinWordStartPattern));
+      return findAll(translation.ayahs, { script: 'latin', terms: terms(foldLatin(input)) });
     },
   };
+}
+
+/** The folded words of a search: Bosnian words, or the Arabic text as one word. */
+interface SearchWords {
+  script: 'latin' | 'arabic';
+  terms: string[];
+}
+
+/** Whether every ayah that `next` finds is among those that `previous` found. */
+function narrows(previous: SearchWords, next: SearchWords): boolean {
+  return (
+    previous.script === next.script &&
+    previous.terms.length <= next.terms.length &&
+    previous.terms.every((term, i) => next.terms[i].startsWith(term))
+  );
 }
