@@ -15,7 +15,7 @@ import {
 } from './data-files';
 import { createMetadataModule } from './metadata';
 import { checkTexts, createIndex } from './quran-index';
-import { createTefsirModule } from './tefsir';
+import { createTefsirModule, wordStartsOf } from './tefsir';
 import { prepareLatinPatterns } from './text-folding.mjs';
 import type { QuranData } from './types';
 import { createWordModule } from './word';
@@ -69,6 +69,7 @@ export function createQuranDataInParts(
           index.texts = checkTexts(texts);
           // The ayah search is about to be used: its first letter should not wait.
           prepareLatinPatterns();
+          wordStartsOf(index);
         },
         (error: unknown) => {
           loading = null;

@@ -15,6 +15,8 @@ export interface QuranIndex {
   files: CoreDataFiles;
   /** The texts, once they are in (see createQuranDataInParts). */
   texts: TextDataFiles | null;
+  /** Per ayah (from 0), the letters the words of its translation begin with (latinWordStartMask), once made. */
+  wordStarts: Int32Array | null;
   suras: SuraRow[];
   /** Indexed by ayah index (slot 0 unused). */
   ayahSura: Uint8Array;
@@ -88,5 +90,13 @@ export function createIndex(files: CoreDataFiles): QuranIndex {
   if (ayahSura.indexOf(0, 1) !== -1 || ayahPage.indexOf(0, 1) !== -1) {
     throw new Error('Quran data: meta.json does not cover every ayah');
   }
-  return { files, texts: null, suras: meta.suras, ayahSura, ayahNumber, ayahPage };
+  return {
+    files,
+    texts: null,
+    wordStarts: null,
+    suras: meta.suras,
+    ayahSura,
+    ayahNumber,
+    ayahPage,
+  };
 }

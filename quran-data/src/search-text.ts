@@ -11,7 +11,9 @@ export {
   foldLatin,
   hasArabic,
   latinPattern,
+  latinWordStartMask,
   latinWordStartPattern,
+  wordStartBit,
   type TextMatcher,
 } from './text-folding.mjs';
 

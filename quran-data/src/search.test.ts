@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { loadQuranDataFromDir } from './node';
-import { foldArabic, foldLatin } from './text-folding.mjs';
+import { foldArabic, foldLatin, latinWordStartPattern } from './text-folding.mjs';
 import type { QuranData } from './types';
 
 let q: QuranData;
@@ -259,5 +259,19 @@ describe('searchAyahs while typing', () => {
     ['Arabic, then Bosnian', ['الله', 'allah', 'allah z']],
   ])('%s', (_, keys) => {
     expect(typed(keys)).toEqual(keys.map(alone));
+  });
+
+  it('finds for one letter what a scan of every ayah finds', () => {
+    const records = Array.from({ length: 604 }, (_, p) =>
+      q.tefsir.getTafsirAndTranslationForPage(p + 1),
+    ).flat();
+    for (const letter of [...'abcdefghijklmnopqrstuvwxyz', 'Č', 'đ', 'Ž', '2']) {
+      const pattern = latinWordStartPattern(foldLatin(letter))!;
+      const scanned = records.filter((a) => pattern.test(a.translation)).map((a) => a.index);
+      expect(
+        q.tefsir.searchAyahs(letter).map((a) => a.index),
+        letter,
+      ).toEqual(scanned);
+    }
   });
 });

@@ -8,9 +8,11 @@ import {
   foldArabic,
   foldLatin,
   hasArabic,
+  latinWordStartMask,
   latinWordStartPattern,
   parseAyahReference,
   terms,
+  wordStartBit,
   type TextMatcher,
 } from './search-text';
 import type { TefsirAyah, TefsirModule } from './types';
@@ -47,10 +49,16 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
     if (patterns.length === 0 || patterns.includes(null)) return [];
     const tests = patterns as TextMatcher[];
     const matches = (i: number) => tests.every((p) => p.test(texts[i]));
-    const found =
-      last && narrows(last.words, words)
+    // A single letter, the first keystroke of a search, would have the most
+    // ayahs to scan: the letters each ayah's words begin with tell at once.
+    const letter = words.script === 'latin' && words.terms.length === 1 ? words.terms[0] : '';
+    const bit = wordStartBit(letter);
+    const everyAyah = Array.from({ length: AYAH_COUNT }, (_, i) => i);
+    const found = bit
+      ? everyAyah.filter((i) => (wordStartsOf(index)[i] & bit) !== 0)
+      : last && narrows(last.words, words)
         ? last.found.filter(matches)
-        : Array.from({ length: AYAH_COUNT }, (_, i) => i).filter(matches);
+        : everyAyah.filter(matches);
     last = { words, found };
     return found.map((i) => record(i + 1));
   };
@@ -84,6 +92,12 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
       return findAll(translation.ayahs, { script: 'latin', terms: terms(foldLatin(input)) });
     },
   };
+}
+
+/** Per ayah, the letters the words of its translation begin with; made at the first call. */
+export function wordStartsOf(index: QuranIndex): Int32Array {
+  index.wordStarts ??= Int32Array.from(textsOf(index).translation.ayahs, latinWordStartMask);
+  return index.wordStarts;
 }
 
 /** The folded words of a search: Bosnian words, or the Arabic text as one word. */

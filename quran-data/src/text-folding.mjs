@@ -103,6 +103,68 @@ export function latinWordStartPattern(foldedWord) {
   return wordStartMatcher(latinPattern(foldedWord), startsLatinWord);
 }
 
+/** The folded letters of which latinWordStartMask tells. */
+export const WORD_START_ALPHABET = 'abcdefghijklmnopqrstuvwxyz';
+
+/** The bit of a folded letter in latinWordStartMask, or 0 for other text. */
+export function wordStartBit(foldedLetter) {
+  const at = foldedLetter.length === 1 ? WORD_START_ALPHABET.indexOf(foldedLetter) : -1;
+  return at < 0 ? 0 : 1 << at;
+}
+
+// What latinWordStartMask needs of a UTF-16 unit: whether it is an apostrophe,
+// whether it belongs to a word, and the bits of the letters whose pattern
+// matches it. In tables for the Latin letters, in a map for the rest.
+const APOSTROPHE = -1;
+const TABLE_SIZE = 0x300;
+let charTable;
+const otherChars = new Map();
+
+let letterPatterns;
+
+function describeChar(code) {
+  const ch = String.fromCharCode(code);
+  if (APOSTROPHES.includes(ch)) return APOSTROPHE;
+  letterPatterns ??= [...WORD_START_ALPHABET].map(latinPattern);
+  let bits = 0;
+  letterPatterns.forEach((pattern, at) => {
+    if (pattern.test(ch)) bits |= 1 << at;
+  });
+  // bit 30: a word character
+  return LATIN_WORD_CHAR.test(ch) ? bits | (1 << 30) : bits;
+}
+
+function charInfo(code) {
+  if (code < TABLE_SIZE) {
+    charTable ??= Int32Array.from({ length: TABLE_SIZE }, (_, c) => describeChar(c));
+    return charTable[code];
+  }
+  let info = otherChars.get(code);
+  if (info === undefined) {
+    info = describeChar(code);
+    otherChars.set(code, info);
+  }
+  return info;
+}
+
+/**
+ * The letters with which the words of `text` begin, as bits (wordStartBit):
+ * latinWordStartPattern(letter) finds `text` exactly when the bit of the
+ * letter is set.
+ */
+export function latinWordStartMask(text) {
+  let mask = 0;
+  // whether the last unit that is not an apostrophe ends a word (or there is none)
+  let boundary = true;
+  for (let i = 0; i < text.length; i++) {
+    const info = charInfo(text.charCodeAt(i));
+    if (info === APOSTROPHE) continue;
+    if (boundary) mask |= info & ~(1 << 30);
+    boundary = (info & (1 << 30)) === 0;
+  }
+  return mask;
+}
+
 const ARABIC_MARKS = '\\u0610-\\u061a\\u064b-\\u065f\\u06d6-\\u06ed\\u0640\\u200c-\\u200f';
 
 /**

@@ -9,7 +9,10 @@ import {
   foldLatin,
   hasArabic,
   latinPattern,
+  latinWordStartMask,
   latinWordStartPattern,
+  WORD_START_ALPHABET,
+  wordStartBit,
 } from './text-folding.mjs';
 
 describe('foldLatin', () => {
@@ -95,6 +98,27 @@ describe('word-start patterns', () => {
     ['mekka', 'El-Mekka', true],
   ])('latin "%s" in "%s": %s', (folded, text, found) => {
     expect(latinWordStartPattern(folded)?.test(text)).toBe(found);
+  });
+
+  it.each([
+    ["Kur'an i 'Isa"],
+    ['Đavo, Dženet; Čuvaj ćup'],
+    ['El-Mekka (Medina) "Musa" 2:255'],
+    ['ÉÍÓ über ñandú — şah, ı, ǰ'],
+    ['‘Allah’ ʼiman ʻadl ´zla `vrh'],
+  ])('the word-start letters of "%s" are those whose pattern finds it', (text) => {
+    const mask = latinWordStartMask(text);
+    for (const letter of WORD_START_ALPHABET) {
+      expect((mask & wordStartBit(letter)) !== 0, letter).toBe(
+        latinWordStartPattern(letter)!.test(text),
+      );
+    }
+  });
+
+  it('has no word-start bit for what is not one letter', () => {
+    expect([wordStartBit(''), wordStartBit('ab'), wordStartBit('2'), wordStartBit('č')]).toEqual([
+      0, 0, 0, 0,
+    ]);
   });
 
   it.each([
