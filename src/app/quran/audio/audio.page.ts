@@ -1,4 +1,3 @@
-import '../../first-screen'; // one chunk for the first screen: see first-screen.ts
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '../../shared/ionic/ion-button';

@@ -1,4 +1,3 @@
-import '../../first-screen'; // one chunk for the first screen: see first-screen.ts
 import { Routes } from '@angular/router';
 import { quranTextsResolver } from '../../shared/data/quran-texts';
 

@@ -50,8 +50,17 @@ const FIRST_SURA_CARDS = 16;
 
 // The search panels and the ayah section are not part of the first screen:
 // their Ionic elements are loaded and defined when first shown.
-const defineSearchElements = lazyElements(() => import('./search-elements'));
-const defineAyahElements = lazyElements(() => import('./ayah-elements'));
+const defineSearchElements = lazyElements(
+  () => import('@ionic/core/components/ion-input.js'),
+  () => import('@ionic/core/components/ion-select.js'),
+  () => import('@ionic/core/components/ion-select-option.js'),
+);
+const defineAyahElements = lazyElements(
+  () => import('@ionic/core/components/ion-searchbar.js'),
+  () => import('@ionic/core/components/ion-infinite-scroll.js'),
+  () => import('@ionic/core/components/ion-infinite-scroll-content.js'),
+  () => import('@ionic/core/components/ion-spinner.js'),
+);
 
 /** The first tab: find a place in the Quran by sura, by juz or by searching the ayahs. */
 @Component({

@@ -1,4 +1,3 @@
-import '../../first-screen'; // one chunk for the first screen: see first-screen.ts
 import {
   afterNextRender,
   ChangeDetectionStrategy,

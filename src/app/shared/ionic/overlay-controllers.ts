@@ -1,4 +1,3 @@
-import '../../first-screen'; // one chunk for the first screen: see first-screen.ts
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import { AngularDelegate, OverlayBaseController } from '@ionic/angular/common';
 import {

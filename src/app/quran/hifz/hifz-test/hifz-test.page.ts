@@ -1,4 +1,3 @@
-import '../../../first-screen'; // one chunk for the first screen: see first-screen.ts
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '../../../shared/ionic/ion-button';
 import { IonButtons } from '../../../shared/ionic/ion-buttons';

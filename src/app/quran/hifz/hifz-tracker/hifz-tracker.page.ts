@@ -1,4 +1,3 @@
-import '../../../first-screen'; // one chunk for the first screen: see first-screen.ts
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonButtons } from '../../../shared/ionic/ion-buttons';

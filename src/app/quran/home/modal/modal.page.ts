@@ -1,4 +1,3 @@
-import '../../../first-screen'; // one chunk for the first screen: see first-screen.ts
 import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '../../../shared/ionic/ion-button';

@@ -1,4 +1,3 @@
-import '../../../../first-screen'; // one chunk for the first screen: see first-screen.ts
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '../../../ionic/ion-button';
