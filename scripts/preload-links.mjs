@@ -11,7 +11,7 @@
 // - V8's compile hint at the top of those scripts: nearly all of their code
 //   runs at start, and with the hint it is compiled while the files stream
 //   in, on background threads, instead of function by function on the main
-//   thread when first called. (Engines without the hint read a comment.)
+//   thread when first called. Other engines ignore the comment.
 // The build's stats.json (esbuild's metafile) tells which file holds what.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -53,12 +53,10 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
     // ayahs to scan: the letters each ayah's words begin with tell at once.
     const letter = words.script === 'latin' && words.terms.length === 1 ? words.terms[0] : '';
     const bit = wordStartBit(letter);
-    const everyAyah = Array.from({ length: AYAH_COUNT }, (_, i) => i);
+    const everyAyah = () => Array.from({ length: AYAH_COUNT }, (_, i) => i);
     const found = bit
-      ? everyAyah.filter((i) => (wordStartsOf(index)[i] & bit) !== 0)
-      : last && narrows(last.words, words)
-        ? last.found.filter(matches)
-        : everyAyah.filter(matches);
+      ? everyAyah().filter((i) => (wordStartsOf(index)[i] & bit) !== 0)
+      : (last && narrows(last.words, words) ? last.found : everyAyah()).filter(matches);
     last = { words, found };
     return found.map((i) => record(i + 1));
   };

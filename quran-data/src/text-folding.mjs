@@ -116,10 +116,10 @@ export function wordStartBit(foldedLetter) {
 // whether it belongs to a word, and the bits of the letters whose pattern
 // matches it. In tables for the Latin letters, in a map for the rest.
 const APOSTROPHE = -1;
+const WORD_CHAR = 1 << 30;
 const TABLE_SIZE = 0x300;
 let charTable;
 const otherChars = new Map();
-
 let letterPatterns;
 
 function describeChar(code) {
@@ -130,8 +130,7 @@ function describeChar(code) {
   letterPatterns.forEach((pattern, at) => {
     if (pattern.test(ch)) bits |= 1 << at;
   });
-  // bit 30: a word character
-  return LATIN_WORD_CHAR.test(ch) ? bits | (1 << 30) : bits;
+  return LATIN_WORD_CHAR.test(ch) ? bits | WORD_CHAR : bits;
 }
 
 function charInfo(code) {
@@ -159,8 +158,8 @@ export function latinWordStartMask(text) {
   for (let i = 0; i < text.length; i++) {
     const info = charInfo(text.charCodeAt(i));
     if (info === APOSTROPHE) continue;
-    if (boundary) mask |= info & ~(1 << 30);
-    boundary = (info & (1 << 30)) === 0;
+    if (boundary) mask |= info & ~WORD_CHAR;
+    boundary = (info & WORD_CHAR) === 0;
   }
   return mask;
 }
