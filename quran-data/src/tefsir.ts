@@ -54,8 +54,9 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
     const letter = words.script === 'latin' && words.terms.length === 1 ? words.terms[0] : '';
     const bit = wordStartBit(letter);
     const everyAyah = () => Array.from({ length: AYAH_COUNT }, (_, i) => i);
-    const found = bit
-      ? everyAyah().filter((i) => (wordStartsOf(index)[i] & bit) !== 0)
+    const wordStarts = bit ? wordStartsOf(index) : null;
+    const found = wordStarts
+      ? everyAyah().filter((i) => (wordStarts[i] & bit) !== 0)
       : (last && narrows(last.words, words) ? last.found : everyAyah()).filter(matches);
     last = { words, found };
     return found.map((i) => record(i + 1));
