@@ -6,7 +6,7 @@ import { IonRouterOutlet } from './shared/ionic/ion-router-outlet';
 import { LoadFailureComponent } from './shared/components/load-failure/load-failure.component';
 import { LoadFailures } from './shared/components/load-failure/load-failures';
 import { SPLASH } from './shared/platform/platform-ports';
-import { QuranService } from './quran/quran.service';
+import { QuranService } from './shared/reading/quran.service';
 
 /** The root view: Ionic's app frame with the top-level screens. */
 @Component({

@@ -5,7 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTestAppData, setupTestAppData } from '../../testing/test-app-data';
 import { FakePlatform } from '../shared/platform/fakes';
 import { QuranPage } from './quran.page';
-import { QuranService } from './quran.service';
+import { QuranService } from '../shared/reading/quran.service';
 import { Tabs, tabOfUrl } from './tabs';
 
 @Component({

@@ -17,7 +17,7 @@ import {
   homeOutline,
 } from 'ionicons/icons';
 import { LoaderComponent } from '../shared/components/loader/loader.component';
-import { QuranService } from './quran.service';
+import { QuranService } from '../shared/reading/quran.service';
 import { TAB_BUTTONS, Tabs, tabOfUrl } from './tabs';
 
 /**

@@ -10,7 +10,7 @@ import {
   TIMERS,
   TimerHandle,
 } from '../../shared/platform/platform-ports';
-import { QuranService } from '../quran.service';
+import { QuranService } from '../../shared/reading/quran.service';
 import {
   PlayerRepeatOptions,
   SURA_COUNT,

@@ -6,7 +6,7 @@ import { DevicePlatform } from '../../shared/platform/platform-ports';
 import { FakePlatform } from '../../shared/platform/fakes';
 import { PlatformService } from '../../shared/services/platform.service';
 import { provideTestAppData, setupTestAppData } from '../../../testing/test-app-data';
-import { QuranService } from '../quran.service';
+import { QuranService } from '../../shared/reading/quran.service';
 import { AudioPage } from './audio.page';
 import { AudioPlayerService } from './audio-player.service';
 

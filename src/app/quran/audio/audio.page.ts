@@ -19,7 +19,7 @@ import { ellipsisVertical, settingsOutline } from 'ionicons/icons';
 import type { Sura } from 'quran-data';
 import { MainPopoverService } from '../../shared/components/popovers/main-popover/main-popover.service';
 import { PlatformService } from '../../shared/services/platform.service';
-import { QuranService } from '../quran.service';
+import { QuranService } from '../../shared/reading/quran.service';
 import { AudioPlayerComponent } from './audio-player/audio-player.component';
 import { AudioPlayerService } from './audio-player.service';
 

@@ -1,4 +1,6 @@
-export const SURA_COUNT = 114;
+import { SURA_COUNT } from 'quran-data';
+
+export { SURA_COUNT };
 
 /** What happens when a sura ends: go on to another ("ORDER") or play it again ("REPEAT"). */
 export enum PlayerRepeatOptions {

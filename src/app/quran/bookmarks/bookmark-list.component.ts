@@ -7,7 +7,7 @@ import { IonNote } from '../../shared/ionic/ion-note';
 import { IonItemOption } from '../../shared/ionic/ion-item-option';
 import { IonItemOptions } from '../../shared/ionic/ion-item-options';
 import { IonItemSliding } from '../../shared/ionic/ion-item-sliding';
-import { isValidPage } from '../page-number';
+import { isValidPage } from '../../shared/reading/page-number';
 import { bookmarkDateText } from './bookmark-date';
 import { BookMarkItem } from './book-mark-item';
 

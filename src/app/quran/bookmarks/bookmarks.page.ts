@@ -7,7 +7,7 @@ import { IonSegmentButton } from '../../shared/ionic/ion-segment-button';
 import { IonToolbar } from '../../shared/ionic/ion-toolbar';
 import { ScreenHeaderComponent } from '../../shared/components/screen-header/screen-header.component';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
-import { QuranService } from '../quran.service';
+import { QuranService } from '../../shared/reading/quran.service';
 import { BookmarkListComponent } from './bookmark-list.component';
 import { BookmarksService } from './bookmarks.service';
 import { FavoriteAyahsComponent } from './favorite-ayahs.component';

@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, WritableSignal, inject, signal } from '@angular
 import { CLOCK, DIAGNOSTIC_LOG, KEY_VALUE_STORAGE } from '../../shared/platform/platform-ports';
 import { StoreSyncService } from '../../shared/services/store-sync.service';
 import { mergeListChange, readStoredListOrEmpty } from '../../shared/services/stored-list';
-import { QuranService } from '../quran.service';
+import { QuranService } from '../../shared/reading/quran.service';
 import { BookMarkItem, bookMarkItemShape, bookmarkSuraText } from './book-mark-item';
 
 export enum BookmarkKeys {

@@ -8,7 +8,7 @@ import type { TefsirAyah } from 'quran-data';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
 import { NativePluginsService } from '../../shared/services/native-plugins.service';
 import { StorageService } from '../../shared/services/storage.service';
-import { QuranService } from '../quran.service';
+import { QuranService } from '../../shared/reading/quran.service';
 
 /** "Omiljeno": the favourite ayahs, to play, share and remove. */
 @Component({

@@ -3,7 +3,7 @@ import type { TefsirAyah } from 'quran-data';
 import { provideTestAppData, setupTestAppData } from '../../../testing/test-app-data';
 import { FakePlatform } from '../../shared/platform/fakes';
 import { StorageService } from '../../shared/services/storage.service';
-import { QuranService } from '../quran.service';
+import { QuranService } from '../../shared/reading/quran.service';
 import { BookMarkItem } from './book-mark-item';
 import { BookmarksService } from './bookmarks.service';
 import { QuranTrackerService } from './tracker/quran-tracker.service';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '../../shared/ionic/ion-content';
-import { QuranService } from '../quran.service';
+import { QuranService } from '../../shared/reading/quran.service';
 import { HifzPlayerComponent } from '../../shared/components/hifz-player/hifz-player.component';
 import { ScreenHeaderComponent } from '../../shared/components/screen-header/screen-header.component';
 import { MediaPlayerService } from '../../shared/services/media-player.service';

@@ -7,7 +7,7 @@ import { FONT_FACES, FontFaces } from '../../shared/fonts/font-faces';
 import { FakePlatform } from '../../shared/platform/fakes';
 import { NativePluginsService } from '../../shared/services/native-plugins.service';
 import { provideTestAppData, setupTestAppData } from '../../../testing/test-app-data';
-import { QuranService } from '../quran.service';
+import { QuranService } from '../../shared/reading/quran.service';
 import { HolyQuranPage } from './holy-quran.page';
 import { PageHeaderComponent } from '../../shared/components/page-header/page-header.component';
 import { MushafPageComponent } from './mushaf-page.component';

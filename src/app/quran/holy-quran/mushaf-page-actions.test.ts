@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BookmarksService } from '../bookmarks/bookmarks.service';
 import { QuranTrackerService } from '../bookmarks/tracker/quran-tracker.service';
-import { QuranService } from '../quran.service';
+import { QuranService } from '../../shared/reading/quran.service';
 import { MainPopoverService } from '../../shared/components/popovers/main-popover/main-popover.service';
 import { ConfirmAnswer } from '../../shared/platform/platform-ports';
 import { FakePlatform } from '../../shared/platform/fakes';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { BookmarksService } from '../bookmarks/bookmarks.service';
 import { QuranTrackerService } from '../bookmarks/tracker/quran-tracker.service';
-import { QuranService } from '../quran.service';
+import { QuranService } from '../../shared/reading/quran.service';
 import { MainPopoverService } from '../../shared/components/popovers/main-popover/main-popover.service';
 import { DIALOGS } from '../../shared/platform/platform-ports';
 import { MediaPlayerService } from '../../shared/services/media-player.service';

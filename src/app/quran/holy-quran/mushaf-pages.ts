@@ -1,5 +1,5 @@
 import { ElementRef, Injectable, computed, inject, linkedSignal, signal } from '@angular/core';
-import { QuranService } from '../quran.service';
+import { QuranService } from '../../shared/reading/quran.service';
 import { PageFontLoader, neighbourPages } from '../../shared/fonts/page-font-loader.service';
 import { DIAGNOSTIC_LOG } from '../../shared/platform/platform-ports';
 import { screenTimers } from '../../shared/screen-timers';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { QuranService } from '../quran.service';
+import { QuranService } from '../../shared/reading/quran.service';
 import { ENDPOINTS } from '../../shared/config/endpoints';
 import { DIALOGS, TIMERS, WORD_AUDIO } from '../../shared/platform/platform-ports';
 import type { MushafWord } from './mushaf-layout';

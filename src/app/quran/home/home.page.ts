@@ -31,7 +31,7 @@ import { MediaPlayerService } from '../../shared/services/media-player.service';
 import { NativePluginsService } from '../../shared/services/native-plugins.service';
 import { PlatformService } from '../../shared/services/platform.service';
 import { screenTimers } from '../../shared/screen-timers';
-import { QuranService } from '../quran.service';
+import { QuranService } from '../../shared/reading/quran.service';
 import {
   AYAHS_PER_PAGE,
   emptyAyahSearch,

@@ -1,3 +1,5 @@
+import { SURA_COUNT } from 'quran-data';
+
 /** Font family of the mushaf's sura-title glyphs (also holds the bismillah). */
 export const SURA_NAME_FONT = 'QCF_BSML';
 
@@ -9,7 +11,7 @@ const SECOND_RUN_START = 0xfbd3; // sura 38 onwards (U+FBB2–U+FBD2 are skipped
  * calligraphy; an empty text for anything else.
  */
 export function suraNameGlyph(sura: number): string {
-  if (!Number.isInteger(sura) || sura < 1 || sura > 114) return '';
+  if (!Number.isInteger(sura) || sura < 1 || sura > SURA_COUNT) return '';
   const code = sura <= 37 ? FIRST_RUN_START + sura : SECOND_RUN_START + (sura - 38);
   return String.fromCodePoint(code);
 }

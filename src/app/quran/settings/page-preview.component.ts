@@ -13,7 +13,7 @@ import { PageFontLoader, pageFontFamily } from '../../shared/fonts/page-font-loa
 import { screenTimers } from '../../shared/screen-timers';
 import { MushafPageComponent } from '../holy-quran/mushaf-page.component';
 import { TextSizes, buildPageModel } from '../holy-quran/mushaf-layout';
-import { QuranService } from '../quran.service';
+import { QuranService } from '../../shared/reading/quran.service';
 import { DISPLAY_NUMBERS } from './display-parameters';
 
 /** The page the settings screen shows its sizes on. */

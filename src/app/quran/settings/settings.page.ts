@@ -29,7 +29,7 @@ import {
 import { NativePluginsService } from '../../shared/services/native-plugins.service';
 import { TimeTrackingService } from '../../shared/services/time-tracking.service';
 import { TextSizes } from '../holy-quran/mushaf-layout';
-import { QuranService } from '../quran.service';
+import { QuranService } from '../../shared/reading/quran.service';
 import { APP_VERSION_TEXT, DATA_SOURCE_CREDITS } from './app-credits';
 import {
   DISPLAY_NUMBERS,

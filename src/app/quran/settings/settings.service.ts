@@ -14,6 +14,7 @@ import {
   toDisplayNumber,
 } from './display-parameters';
 import { NIGHT_BACKGROUNDS, textOnFill, toHex, toRgb } from './readable-colours';
+import { PAGE_COUNT } from 'quran-data';
 
 const KEYS = {
   showArabicTextInTranslation: 'showArabicTextInTranslation',
@@ -26,7 +27,7 @@ const KEYS = {
 export const NIGHT_MODE_CLASSES = ['night-mode', 'ion-palette-dark'] as const;
 
 export const DEFAULT_DAILY_VIRD = 5;
-const MAX_DAILY_VIRD = 604;
+const MAX_DAILY_VIRD = PAGE_COUNT;
 
 /** A daily target in pages: a whole number from 1 to 604; anything else is the default 5. */
 export function toDailyVird(value: unknown): number {

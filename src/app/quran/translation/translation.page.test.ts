@@ -7,7 +7,7 @@ import { FakePlatform } from '../../shared/platform/fakes';
 import { MainPopoverService } from '../../shared/components/popovers/main-popover/main-popover.service';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
 import { provideTestAppData, setupTestAppData } from '../../../testing/test-app-data';
-import { QuranService } from '../quran.service';
+import { QuranService } from '../../shared/reading/quran.service';
 import { LOOPING_PAGER_FACTORY } from '../../shared/pager/looping-pager';
 import { FakePager } from '../../../testing/fake-pager';
 import { PageHeaderComponent } from '../../shared/components/page-header/page-header.component';

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { FIRST_PAGE, LAST_PAGE } from '../../quran/page-number';
+import { FIRST_PAGE, LAST_PAGE } from '../reading/page-number';
 import { FONT_FACES } from './font-faces';
 
 // The build puts the page fonts in a folder named after their content

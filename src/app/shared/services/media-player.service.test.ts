@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { QuranService } from '../../quran/quran.service';
+import { QuranService } from '../reading/quran.service';
 import { ENDPOINTS } from '../config/endpoints';
 import { FakeAudioPlayer, FakePlatform } from '../platform/fakes';
 import { provideTestAppData, setupTestAppData } from '../../../testing/test-app-data';

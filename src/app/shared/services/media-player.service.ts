@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
-import type { Ayah } from 'quran-data';
-import { QuranService } from '../../quran/quran.service';
+import { AYAH_COUNT, type Ayah } from 'quran-data';
+import { QuranService } from '../reading/quran.service';
 import { ENDPOINTS } from '../config/endpoints';
 import {
   AUDIO_PLAYER_FACTORY,
@@ -23,7 +23,7 @@ import {
 import { audioErrorText, countValue } from './player-counts';
 import { PlayerRepeatOptions, PlayerSpeedOptions, SPEED_OPTIONS } from './player-speed-options';
 
-export const LAST_AYAH_INDEX = 6236;
+export const LAST_AYAH_INDEX = AYAH_COUNT;
 const POSITION_WATCH_MS = 100;
 
 /** What a player was created for; it decides which handlers it carries. */

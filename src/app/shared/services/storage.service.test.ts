@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { TefsirAyah } from 'quran-data';
-import { QuranService } from '../../quran/quran.service';
+import { QuranService } from '../reading/quran.service';
 import { FakePlatform } from '../platform/fakes';
 import { provideTestAppData, setupTestAppData } from '../../../testing/test-app-data';
 import { StorageKeys, StorageService } from './storage.service';

@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
-import type { TefsirAyah } from 'quran-data';
+import { SURA_COUNT, type TefsirAyah } from 'quran-data';
 import { DIAGNOSTIC_LOG, KEY_VALUE_STORAGE } from '../platform/platform-ports';
 import { LAST_AYAH_INDEX } from './media-player.service';
 import { StoreSyncService } from './store-sync.service';
@@ -11,7 +11,7 @@ import {
   StoredListShape,
 } from './stored-list';
 
-const LAST_SURA = 114;
+const LAST_SURA = SURA_COUNT;
 
 export enum StorageKeys {
   favorite = 'favorite',

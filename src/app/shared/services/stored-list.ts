@@ -1,4 +1,4 @@
-import { isValidPage } from '../../quran/page-number';
+import { isValidPage } from '../reading/page-number';
 import { DiagnosticLog, KeyValueStorage } from '../platform/platform-ports';
 import { parseStoredJson } from '../platform/stored-json';
 

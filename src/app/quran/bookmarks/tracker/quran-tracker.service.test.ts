@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakePlatform } from '../../../shared/platform/fakes';
 import { provideTestAppData, setupTestAppData } from '../../../../testing/test-app-data';
-import { QuranService } from '../../quran.service';
+import { QuranService } from '../../../shared/reading/quran.service';
 import { SettingsService } from '../../settings/settings.service';
 import { QuranTrackerKeys, QuranTrackerService } from './quran-tracker.service';
 import { TrackerSuraItem } from './tracker-sura-item';

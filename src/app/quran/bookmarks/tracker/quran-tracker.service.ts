@@ -16,8 +16,8 @@ import {
   StoredListShape,
   UNREADABLE_SUFFIX,
 } from '../../../shared/services/stored-list';
-import { isValidPage } from '../../page-number';
-import { QuranService } from '../../quran.service';
+import { isValidPage } from '../../../shared/reading/page-number';
+import { QuranService } from '../../../shared/reading/quran.service';
 import { SettingsService, toDailyVird } from '../../settings/settings.service';
 import { markedPageToast, TrackerToast, unmarkedPageToast, virdToast } from './tracker-messages';
 import {

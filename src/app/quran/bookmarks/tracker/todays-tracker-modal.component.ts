@@ -11,7 +11,7 @@ import { IonButton } from '../../../shared/ionic/ion-button';
 import { ModalController } from '../../../shared/ionic/overlay-controllers';
 import { CLOCK, TIMERS } from '../../../shared/platform/platform-ports';
 import { TimeTrackingService } from '../../../shared/services/time-tracking.service';
-import { QuranService } from '../../quran.service';
+import { QuranService } from '../../../shared/reading/quran.service';
 import { SettingsService, toDailyVird } from '../../settings/settings.service';
 import { ArgumentModalComponent } from './argument-modal.component';
 import { HowToUseTrackerComponent } from './how-to-use-tracker.component';

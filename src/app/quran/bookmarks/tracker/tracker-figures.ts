@@ -1,8 +1,10 @@
 // The figures of the tracker screens.
 
+import { PAGE_COUNT } from 'quran-data';
+
 /** A juz counts as this many pages. */
 export const PAGES_PER_JUZ = 20.1;
-export const MUSHAF_PAGES = 604;
+export const MUSHAF_PAGES = PAGE_COUNT;
 export const MINIMAL_REWARD_PER_LETTER = 10;
 
 /** part / whole × 100 with two decimals and a point ("60.00"); 0.00 when the whole is 0. */

@@ -1,4 +1,4 @@
-import type { Sura } from 'quran-data';
+import { SURA_COUNT, type Sura } from 'quran-data';
 import {
   isPageNumber,
   isRecord,
@@ -26,7 +26,7 @@ export interface TrackerSuraItem {
   pages: TrackerPageItem[];
 }
 
-export const SURA_COUNT = 114;
+export { SURA_COUNT };
 
 /** A fresh tracker record of every sura, in the order of the sura list, all pages open. */
 export function buildTrackerSuraList(suras: readonly Sura[]): TrackerSuraItem[] {

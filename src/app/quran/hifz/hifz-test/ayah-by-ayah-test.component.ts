@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '../../../shared/ionic/ion-button';
 import type { Ayah } from 'quran-data';
-import { QuranService } from '../../quran.service';
+import { QuranService } from '../../../shared/reading/quran.service';
 import { RecallPageComponent } from './recall-page.component';
 import { showNextAyah, startAyahByAyah } from './recall-steps';
 

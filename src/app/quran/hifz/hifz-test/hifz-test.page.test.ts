@@ -3,7 +3,7 @@ import { provideTestAppData, setupTestAppData } from '../../../../testing/test-a
 import { INVALID_RANGE_MESSAGE } from '../../../shared/components/hifz-player/hifz-range';
 import { FONT_FACES } from '../../../shared/fonts/font-faces';
 import { FakePlatform } from '../../../shared/platform/fakes';
-import { QuranService } from '../../quran.service';
+import { QuranService } from '../../../shared/reading/quran.service';
 import { HifzTestPage } from './hifz-test.page';
 
 function setup() {

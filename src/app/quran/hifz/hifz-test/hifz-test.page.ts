@@ -10,7 +10,7 @@ import { IonToolbar } from '../../../shared/ionic/ion-toolbar';
 import { IonBackButton } from '../../../shared/ionic/ion-back-button';
 import { IonCheckbox } from '../../../shared/ionic/ion-checkbox';
 import type { Ayah } from 'quran-data';
-import { QuranService } from '../../quran.service';
+import { QuranService } from '../../../shared/reading/quran.service';
 import {
   HifzRange,
   INVALID_RANGE_MESSAGE,

@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '../../../shared/ionic/ion-button';
-import { QuranService } from '../../quran.service';
+import { QuranService } from '../../../shared/reading/quran.service';
 import { PageFontLoader } from '../../../shared/fonts/page-font-loader.service';
 import { DIALOGS, RANDOM } from '../../../shared/platform/platform-ports';
 import {

@@ -16,11 +16,12 @@ import { IonButton } from '../../../shared/ionic/ion-button';
 import { IonSpinner } from '../../../shared/ionic/ion-spinner';
 import { MushafPageComponent } from '../../holy-quran/mushaf-page.component';
 import { MushafWord, buildPageModel } from '../../holy-quran/mushaf-layout';
-import { QuranService } from '../../quran.service';
+import { QuranService } from '../../../shared/reading/quran.service';
 import { PageFontLoader } from '../../../shared/fonts/page-font-loader.service';
 import { SCREEN_ORIENTATION } from '../../../shared/platform/platform-ports';
 import { NativePluginsService } from '../../../shared/services/native-plugins.service';
 import { hiddenWordsOf, tapsAfterReveal } from './recall-steps';
+import { isValidPage } from '../../../shared/reading/page-number';
 
 /**
  * A mushaf page of the recall tests: drawn as on the mushaf screen, in its
@@ -100,7 +101,7 @@ export class RecallPageComponent {
   );
   protected readonly neighbours = computed(() =>
     [...new Set(this.upcomingPages())]
-      .filter((page) => page !== this.page() && page >= 1 && page <= 604)
+      .filter((page) => page !== this.page() && isValidPage(page))
       .filter((page) => this.fonts.isReady(page))
       .map((page) => buildPageModel(this.quran.getQuranWordsByPage(page))),
   );

@@ -1,8 +1,8 @@
-import type { Ayah, Sura } from 'quran-data';
+import { AYAH_COUNT, type Ayah, type Sura } from 'quran-data';
 import type { MushafPageModel, MushafWord } from '../../holy-quran/mushaf-layout';
 
 /** The ayah index of the last ayah of the Quran. */
-export const LAST_AYAH_INDEX = 6236;
+export const LAST_AYAH_INDEX = AYAH_COUNT;
 
 /** The state of the ayah-by-ayah test. */
 export interface AyahByAyahState {

@@ -1,4 +1,4 @@
-import type { Sura } from 'quran-data';
+import { SURA_COUNT, type Sura } from 'quran-data';
 import {
   isRecord,
   isWholeNumber,
@@ -15,8 +15,6 @@ export interface HifzTrackerSuraItem {
   /** Ayahs 1 to `learnedAyahs` are learned. */
   learnedAyahs: number;
 }
-
-const SURA_COUNT = 114;
 
 /** A fresh record of every sura, in the order of the sura list, nothing learned. */
 export function buildHifzTrackerList(suras: readonly Sura[]): HifzTrackerSuraItem[] {

@@ -9,7 +9,7 @@ import { IonBackButton } from '../../../shared/ionic/ion-back-button';
 import { IonModal } from '../../../shared/ionic/ion-modal';
 import { IonRefresher } from '../../../shared/ionic/ion-refresher';
 import { IonRefresherContent } from '../../../shared/ionic/ion-refresher-content';
-import { QuranService } from '../../quran.service';
+import { QuranService } from '../../../shared/reading/quran.service';
 import { TIMERS } from '../../../shared/platform/platform-ports';
 import { HifzTrackerService } from './hifz-tracker.service';
 import { HifzTrackerSuraItem, getPercents } from './hifz-tracker-sura-item';

@@ -13,7 +13,7 @@ import { IonSelectOption } from '../../ionic/ion-select-option';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, close } from 'ionicons/icons';
 import type { Sura } from 'quran-data';
-import { QuranService } from '../../../quran/quran.service';
+import { QuranService } from '../../reading/quran.service';
 import { DIALOGS } from '../../platform/platform-ports';
 import { MediaPlayerService } from '../../services/media-player.service';
 import { parseNumberField } from '../../services/player-counts';

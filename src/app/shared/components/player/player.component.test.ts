@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { QuranService } from '../../../quran/quran.service';
+import { QuranService } from '../../reading/quran.service';
 import { provideTestAppData, setupTestAppData } from '../../../../testing/test-app-data';
 import { FakePlatform } from '../../platform/fakes';
 import { MediaPlayerService } from '../../services/media-player.service';

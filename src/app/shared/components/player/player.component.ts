@@ -28,7 +28,7 @@ import {
   stop,
   personCircleOutline,
 } from 'ionicons/icons';
-import { QuranService } from '../../../quran/quran.service';
+import { QuranService } from '../../reading/quran.service';
 import { DIALOGS, TIMERS, TimerHandle } from '../../platform/platform-ports';
 import { MediaPlayerService } from '../../services/media-player.service';
 import { parseNumberField } from '../../services/player-counts';

@@ -11,7 +11,7 @@ import { IonToolbar } from '../../ionic/ion-toolbar';
 import { IonModal } from '../../ionic/ion-modal';
 import { IonRadio } from '../../ionic/ion-radio';
 import { IonRadioGroup } from '../../ionic/ion-radio-group';
-import { QuranService } from '../../../quran/quran.service';
+import { QuranService } from '../../reading/quran.service';
 
 /**
  * The sheet "Odaberite učača": every reciter of ayah recitation by name.

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { QuranService } from '../../../quran/quran.service';
+import { QuranService } from '../../reading/quran.service';
 import { FakePlatform } from '../../platform/fakes';
 import { MediaPlayerService } from '../../services/media-player.service';
 import { provideTestAppData, setupTestAppData } from '../../../../testing/test-app-data';

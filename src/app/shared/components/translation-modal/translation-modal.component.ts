@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { TefsirAyah } from 'quran-data';
-import { QuranService } from '../../../quran/quran.service';
+import { QuranService } from '../../reading/quran.service';
 import { DIAGNOSTIC_LOG } from '../../platform/platform-ports';
 import { screenTimers } from '../../screen-timers';
 import { MediaPlayerService } from '../../services/media-player.service';

@@ -1,4 +1,4 @@
-import { FIRST_PAGE, LAST_PAGE, isValidPage } from '../../../../quran/page-number';
+import { FIRST_PAGE, LAST_PAGE, isValidPage } from '../../../reading/page-number';
 
 /** The page typed into the menu's number field, or null unless it is a whole number 1 to 604. */
 export function pageFromText(text: string | number | null | undefined): number | null {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 import { PopoverController } from '../../../ionic/overlay-controllers';
 import { provideTestAppData, setupTestAppData } from '../../../../../testing/test-app-data';
-import { QuranService } from '../../../../quran/quran.service';
+import { QuranService } from '../../../reading/quran.service';
 import { FakePlatform } from '../../../platform/fakes';
 import { pageFromText, randomPage } from './go-to-page';
 import { MainPopoverComponent } from './main-popover.component';

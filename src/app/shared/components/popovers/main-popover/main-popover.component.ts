@@ -11,7 +11,7 @@ import { IonInput } from '../../../ionic/ion-input';
 import { IonToggle } from '../../../ionic/ion-toggle';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { QuranService } from '../../../../quran/quran.service';
+import { QuranService } from '../../../reading/quran.service';
 import { RANDOM } from '../../../platform/platform-ports';
 import { NativePluginsService } from '../../../services/native-plugins.service';
 import { pageFromText, randomPage } from './go-to-page';

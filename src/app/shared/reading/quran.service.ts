@@ -1,9 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import type { Ayah, Juz, PageCounts, PageWords, QuranData, Sura, TefsirAyah } from 'quran-data';
-import { APP_DATA, AyahReciter } from '../shared/data/app-data';
-import { KEY_VALUE_STORAGE } from '../shared/platform/platform-ports';
-import { parseStoredJson } from '../shared/platform/stored-json';
+import { APP_DATA, AyahReciter } from '../data/app-data';
+import { KEY_VALUE_STORAGE } from '../platform/platform-ports';
+import { parseStoredJson } from '../platform/stored-json';
 import { playBismillahBeforeAyah } from './bismillah-table';
 import { isValidPage, toValidPage } from './page-number';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTestAppData, setupTestAppData } from '../../testing/test-app-data';
-import { FakePlatform } from '../shared/platform/fakes';
+import { provideTestAppData, setupTestAppData } from '../../../testing/test-app-data';
+import { FakePlatform } from '../platform/fakes';
 import { parseNumberSegment } from './page-number';
 import { QuranService } from './quran.service';
 

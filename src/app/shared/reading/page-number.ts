@@ -1,5 +1,7 @@
+import { PAGE_COUNT } from 'quran-data';
+
 export const FIRST_PAGE = 1;
-export const LAST_PAGE = 604;
+export const LAST_PAGE = PAGE_COUNT;
 
 export function isValidPage(page: number): boolean {
   return Number.isInteger(page) && page >= FIRST_PAGE && page <= LAST_PAGE;
