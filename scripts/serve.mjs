@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Serves the production build with sirv: static files (with the .br and .gz
 // copies the build writes, and range requests), index.html for every app
-// address. Files whose name or folder carries a content hash (bundles, styles'
+// address (also one that looks like a file name, such as a page "50.5": a
+// page the browser navigates to is always the app). Files whose name or folder carries a content hash (bundles, styles'
 // media, quran-data/{hash}/, fonts/{hash}/) are cached for good; everything
 // else (index.html, the web manifest, the service worker) is checked again
 // each time, with a validator. A rebuild while serving is picked up.
@@ -52,12 +53,28 @@ const files = sirv(webRoot, {
   },
 });
 
+/** A request of the browser for a page to show (an address of the app), not for a file. */
+function wantsPage(request) {
+  return (
+    (request.headers['sec-fetch-dest'] ?? 'document') === 'document' &&
+    (request.headers.accept ?? '').includes('text/html')
+  );
+}
+
 const server = createServer((request, response) => {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
   }
-  const notFound = () => response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+  // What no file answers: the app for a page, a plain "Not found" for a file.
+  const notFound = () => {
+    if (wantsPage(request) && request.url !== '/index.html') {
+      request.url = '/index.html';
+      files(request, response, notFound);
+      return;
+    }
+    response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+  };
   // A path that climbs out (also when encoded) names nothing of the build.
   let path;
   try {
@@ -65,7 +82,7 @@ const server = createServer((request, response) => {
   } catch {
     return notFound();
   }
-  if (/(?:^|[\\/])\.\.(?:[\\/]|$)/.test(path)) return notFound();
+  if (/(?:^|[\\/])\.\.(?:[\\/]|$)/.test(path) || path.includes('\0')) return notFound();
   files(request, response, notFound);
 });
 

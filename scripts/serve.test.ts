@@ -69,6 +69,22 @@ describe('scripts/serve.mjs', () => {
     },
   );
 
+  it.each([
+    '/tabs/holy-quran/50.5',
+    '/tabs/holy-quran/1e3',
+    '/tabs/holy-quran/%00',
+    `/tabs/holy-quran/${'9'.repeat(5000)}`,
+    '/tabs/translation/abc.json',
+    '/../secret.txt',
+  ])(
+    'answers a page the browser opens at %s with the app, even where it looks like a file',
+    async (path) => {
+      const response = await get(path, { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' });
+      expect(response.status).toBe(200);
+      expect(response.data.toString()).toContain('<title>app</title>');
+    },
+  );
+
   it.each(['/..%2fsecret.txt', '/../secret.txt', '/%2e%2e/secret.txt'])(
     'never serves a file outside the build: %s',
     async (path) => {

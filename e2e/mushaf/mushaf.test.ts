@@ -55,10 +55,8 @@ test.describe('the page address', () => {
     ['/tabs/holy-quran/1', '300', 1],
     ['/tabs/holy-quran/1/1', '300', 1],
     ['/tabs/holy-quran/604', '300', 604],
-    // No page, or none that counts: one step forward from the stored page.
-    ['/tabs/holy-quran', '56', 57],
-    ['/tabs/holy-quran/0', '56', 57],
-    ['/tabs/holy-quran/abc', '56', 57],
+    // No page, or none that counts: the stored page.
+    ['/tabs/holy-quran', '56', 56],
   ] as const) {
     test(`${path} with page ${stored} stored shows page ${shown}`, async ({ app }) => {
       await app.openMushaf(path, { currentPage: stored });

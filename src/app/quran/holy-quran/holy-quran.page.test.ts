@@ -111,10 +111,10 @@ describe('HolyQuranPage', () => {
       [{ page: '604' }, undefined, 604],
       [{ page: '50', ayah: '123' }, undefined, 50],
       [{ page: '1', ayah: '1' }, 300, 1],
-      // Without a page in the address the screen takes one step from the stored page.
-      [{}, 56, 57],
-      [{ page: '0' }, 56, 57],
-      [{ page: 'abc' }, 56, 57],
+      // Without a page from 1 to 604 in the address the screen opens the stored page.
+      [{}, 56, 56],
+      [{ page: '0' }, 56, 56],
+      [{ page: 'abc' }, 56, 56],
     ])('%j with stored page %s shows page %i', async (params, stored, expected) => {
       const { quran, shownPage, text } = await setup(params, stored);
       expect(quran.currentPage()).toBe(expected);

@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, contractOutline } from 'ionicons/icons';
 import type { Juz, Sura } from 'quran-data';
 import { QuranTrackerService } from '../bookmarks/tracker/quran-tracker.service';
+import { pageAddressFollower } from '../../shared/reading/page-address';
 import { parseNumberSegment } from '../../shared/reading/page-number';
 import { QuranService } from '../../shared/reading/quran.service';
 import { SettingsService } from '../settings/settings.service';
@@ -85,6 +86,7 @@ export class HolyQuranPage {
   private readonly wordPlayer = inject(WordPlayer);
   private readonly pagerFactory = inject(LOOPING_PAGER_FACTORY);
   private readonly timers = screenTimers();
+  private readonly followAddress = pageAddressFollower('holy-quran');
 
   private readonly content = viewChild(IonContent);
   private readonly sliderElement = viewChild.required<ElementRef<HTMLElement>>('slider');
@@ -120,9 +122,10 @@ export class HolyQuranPage {
   constructor() {
     addIcons({ arrowBack, contractOutline });
 
-    // 1. A page in the address: the first step forward opens it.
+    // 1. A page in the address: the first step opens it (a segment that is
+    // not a page from 1 to 604 opens the page the reader is on).
     const page = parseNumberSegment(this.route.snapshot.paramMap.get('page'));
-    if (page !== null && page !== 0) this.quranService.prepareEntry(page);
+    if (page !== null) this.quranService.prepareEntry(page);
 
     // 2. The page as it is now, until the slider's first step.
     this.getWordsForCurrentPage();
@@ -262,6 +265,7 @@ export class HolyQuranPage {
    * at its top; an ayah to be scrolled to is scrolled to after it.
    */
   private onCurrentPageChanged(): void {
+    if (this.entered) this.followAddress(this.quranService.currentPage());
     this.pages.forgetScroll();
     const moved = this.pageList()[0]?.page !== this.quranService.currentPage();
     if (moved && !this.stepping) this.scrollToTop(0);

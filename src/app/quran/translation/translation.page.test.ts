@@ -79,9 +79,9 @@ describe('TranslationPage', () => {
       [{ page: '604' }, undefined, 604],
       [{ page: '1', ayah: '1' }, undefined, 1],
       // The tab shell and the bookmarks screen set the page one lower beforehand.
-      [{}, 56, 57],
-      [{ page: '0' }, 56, 57],
-      [{ page: 'abc' }, 56, 57],
+      [{}, 56, 56],
+      [{ page: '0' }, 56, 56],
+      [{ page: 'abc' }, 56, 56],
     ])('%j with stored page %s shows page %i', (params, stored, expected) => {
       const { quran, shownPage, page, host } = setup(params, stored);
       expect(quran.currentPage()).toBe(expected);

@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { contractOutline } from 'ionicons/icons';
 import type { Juz, Sura, TefsirAyah } from 'quran-data';
 import { BookmarksService } from '../bookmarks/bookmarks.service';
+import { pageAddressFollower } from '../../shared/reading/page-address';
 import { parseNumberSegment } from '../../shared/reading/page-number';
 import { QuranService } from '../../shared/reading/quran.service';
 import { PlayerComponent } from '../../shared/components/player/player.component';
@@ -68,6 +69,7 @@ export class TranslationPage {
   private readonly bookmarksService = inject(BookmarksService);
   private readonly mainPopoverService = inject(MainPopoverService);
   private readonly timers = screenTimers();
+  private readonly followAddress = pageAddressFollower('translation');
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly pagerFactory = inject(LOOPING_PAGER_FACTORY);
   private readonly injector = inject(Injector);
@@ -110,9 +112,7 @@ export class TranslationPage {
     const params = this.route.snapshot.paramMap;
     this.routePageId = parseNumberSegment(params.get('page'));
     this.routeAyahIndex = parseNumberSegment(params.get('ayah'));
-    if (this.routePageId !== null && this.routePageId !== 0) {
-      this.quranService.prepareEntry(this.routePageId);
-    }
+    if (this.routePageId !== null) this.quranService.prepareEntry(this.routePageId);
 
     this.quranService.currentPageChanged
       .pipe(takeUntilDestroyed())
@@ -232,7 +232,7 @@ export class TranslationPage {
       next: () => this.loadNext(),
       previous: () => this.loadPrev(),
     });
-    // The page-entry step: callers left the current page one below the wanted page.
+    // The page-entry step: onto the page handed over, or the one the reader is on.
     this.loadNext();
 
     const ayah = this.routeAyahIndex;
@@ -251,6 +251,7 @@ export class TranslationPage {
   }
 
   private pageChanged(): void {
+    if (this.firstStepTaken) this.followAddress(this.quranService.currentPage());
     this.setStream();
     this.pager?.recenter(BACK_TO_MIDDLE_MS);
   }

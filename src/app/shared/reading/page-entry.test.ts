@@ -5,19 +5,22 @@ import { parseNumberSegment } from './page-number';
 import { QuranService } from './quran.service';
 
 // How a page screen enters from an address "/tabs/holy-quran/{page}": it hands
-// a page segment that is a number other than 0 over, then takes its first step.
+// the page segment over, then takes its first step. Only a page from 1 to 604
+// moves the reading place; a reload or a bad segment opens the page the reader
+// was on.
 describe('entering a page screen from an address', () => {
   beforeAll(async () => {
     await setupTestAppData();
   });
 
-  function enter(segment: string | null, currentPage: number): number {
+  function enter(segment: string | null, currentPage: number, pending?: number): number {
     const platform = new FakePlatform();
     TestBed.configureTestingModule({ providers: [...platform.providers(), provideTestAppData()] });
     const quran = TestBed.inject(QuranService);
     quran.setCurrentPage(currentPage);
+    if (pending !== undefined) quran.prepareEntry(pending);
     const page = parseNumberSegment(segment);
-    if (page !== null && page !== 0) quran.prepareEntry(page);
+    if (page !== null) quran.prepareEntry(page);
     quran.stepIntoPage();
     expect(platform.storage.get('currentPage')).toBe(String(quran.currentPage()));
     return quran.currentPage();
@@ -28,20 +31,47 @@ describe('entering a page screen from an address', () => {
     ['50', 10, 50],
     ['1', 10, 1],
     ['604', 10, 604],
-    [null, 10, 11],
-    [null, 604, 1],
-    ['0', 10, 11],
-    ['abc', 10, 11],
-    ['605', 10, 1],
     ['0050', 10, 50],
-    // Not decimal digits: not a number, so the current page stays and steps on.
-    ['0x10', 10, 11],
-    ['1e2', 10, 11],
-    ['12.5', 10, 11],
-    ['-3', 10, 11],
-    [' 7', 10, 11],
+    // No page: a reload, or the tab bar's own entry.
+    [null, 77, 77],
+    [null, 604, 604],
+    [null, 1, 1],
+    // Not a page from 1 to 604: the reader's place stays.
+    ['0', 10, 10],
+    ['605', 10, 10],
+    ['9'.repeat(5000), 10, 10],
+    ['abc', 10, 10],
+    ['0x10', 10, 10],
+    ['1e3', 10, 10],
+    ['50.5', 10, 10],
+    ['-1', 10, 10],
+    [' 7', 10, 10],
+    ['\0', 10, 10],
   ])('segment %j on page %s shows page %s', (segment, before, shown) => {
     expect(enter(segment, before)).toBe(shown);
+  });
+
+  it('opens the page handed over by the tab bar or a menu, and only once', () => {
+    expect(enter(null, 10, 300)).toBe(300);
+    TestBed.resetTestingModule();
+    // A bad page handed over does not move the place either.
+    expect(enter(null, 10, 0)).toBe(10);
+    TestBed.resetTestingModule();
+    // A page in the address wins over one handed over before.
+    expect(enter('50', 10, 300)).toBe(50);
+  });
+
+  it('moves nothing until the screen takes its first step', () => {
+    const platform = new FakePlatform();
+    TestBed.configureTestingModule({ providers: [...platform.providers(), provideTestAppData()] });
+    const quran = TestBed.inject(QuranService);
+    quran.setCurrentPage(77);
+    quran.prepareEntry(300);
+    expect(quran.currentPage()).toBe(77);
+    expect(platform.storage.get('currentPage')).toBe('77');
+    quran.stepIntoPage();
+    quran.stepIntoPage();
+    expect(quran.currentPage()).toBe(300);
   });
 });
 

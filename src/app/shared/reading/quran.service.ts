@@ -40,9 +40,9 @@ export class QuranService {
   readonly qari = signal<Qari>(this.defaultQari());
 
   /**
-   * The page a page screen is about to be opened on. The screens take one
-   * forward step on entry; this tells them the exact target, so that a target
-   * of page 1 is not mistaken for page 2 stepped back to page 1.
+   * The page a page screen is about to be opened on, handed over by whatever
+   * opens it (the tab bar, the main menu, a bookmark, the hifz panel, a page
+   * in the address) and taken by the screen's first step.
    */
   private pendingEntryPage: number | null = null;
 
@@ -59,23 +59,25 @@ export class QuranService {
   }
 
   /**
-   * Prepares the entry into a page screen that should open on `page`: the
-   * current page goes one lower (the screen steps forward on entry) and the
-   * target is handed over to the screen's first step.
+   * Prepares the entry into a page screen that should open on `page`. Only a
+   * page from 1 to 604 is handed over; anything else leaves the entry to open
+   * the page the reader is on. The reading place does not move until the
+   * screen takes its first step, so an entry that never happens (a screen
+   * whose code cannot be loaded) moves nothing.
    */
   prepareEntry(page: number): void {
-    this.pendingEntryPage = page;
-    this.setCurrentPage(page - 1);
+    this.pendingEntryPage = isValidPage(page) ? page : null;
   }
 
   /**
-   * The forward step a page screen takes when it enters: to the handed-over
-   * target if there is a valid one, otherwise one page forward.
+   * The first step a page screen takes when it enters: onto the handed-over
+   * page if there is one, otherwise onto the page the reader was on. A reload
+   * or a bad page in the address never moves the reading place.
    */
   stepIntoPage(): void {
     const target = this.pendingEntryPage;
     this.pendingEntryPage = null;
-    this.setCurrentPage(target != null && isValidPage(target) ? target : this.currentPage() + 1);
+    this.setCurrentPage(target ?? this.currentPage());
   }
 
   changeQari(identifier: string): void {

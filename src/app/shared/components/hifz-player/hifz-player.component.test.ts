@@ -141,7 +141,6 @@ describe('HifzPlayerComponent', () => {
     panel.selectedToSuraAyahChanged(10);
     panel.play();
     const page = quran.getAyahDetails(18, 1)[0].page;
-    expect(quran.currentPage()).toBe(page - 1);
     expect(navigate).toHaveBeenCalledWith('/tabs/holy-quran');
     quran.stepIntoPage();
     expect(quran.currentPage()).toBe(page);
