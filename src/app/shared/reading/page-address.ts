@@ -11,11 +11,7 @@ export type PageScreen = 'holy-quran' | 'translation';
  * kept), otherwise "/tabs/{screen}/{page}". Addresses of other screens are
  * never rewritten.
  */
-export function followedPageAddress(
-  screen: PageScreen,
-  path: string,
-  page: number,
-): string | null {
+export function followedPageAddress(screen: PageScreen, path: string, page: number): string | null {
   const [pathname] = path.split(/[?#]/, 1);
   const segments = pathname.split('/');
   if (segments[1] !== 'tabs' || segments[2] !== screen) return null;
