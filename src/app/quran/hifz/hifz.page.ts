@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '../../shared/ionic/ion-content';
 import { QuranService } from '../../shared/reading/quran.service';
 import { HifzPlayerComponent } from '../../shared/components/hifz-player/hifz-player.component';
 import { ScreenHeaderComponent } from '../../shared/components/screen-header/screen-header.component';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
+import { HifzReviewsService } from './hifz-review/hifz-reviews.service';
 
 /** Where a repetition started from this screen is shown. */
 export const HIFZ_PLAYER_TARGET = '/tabs/holy-quran';
@@ -26,6 +27,14 @@ export const HIFZ_PLAYER_TARGET = '/tabs/holy-quran';
         <button type="button" class="tile" data-testid="tile-hifz-player" (click)="openPanel()">
           Ponavljanje/hifz Kur'ana
         </button>
+        <a class="tile review" routerLink="/hifz/hifz-review" data-testid="tile-hifz-review">
+          <span>Ponavljanje za danas</span>
+          @if (dueCount() > 0) {
+            <span class="due" data-testid="review-due-count">{{ dueCount() }}</span>
+          } @else {
+            <span class="none" data-testid="review-none">Nema ajeta za ponavljanje danas.</span>
+          }
+        </a>
       </nav>
     </ion-content>
     <app-hifz-player [goToUrl]="target" />
@@ -63,6 +72,22 @@ export const HIFZ_PLAYER_TARGET = '/tabs/holy-quran';
       cursor: pointer;
       -webkit-tap-highlight-color: transparent;
     }
+    .review {
+      flex-direction: column;
+      gap: 4px;
+    }
+    .due {
+      min-width: 32px;
+      padding: 2px 10px;
+      border-radius: 999px;
+      background: var(--ion-color-primary-contrast, #fff);
+      color: var(--ion-color-primary);
+      font-size: 17px;
+    }
+    .none {
+      font-size: 15px;
+      font-weight: 400;
+    }
     .tile:active {
       filter: brightness(0.92);
     }
@@ -71,6 +96,8 @@ export const HIFZ_PLAYER_TARGET = '/tabs/holy-quran';
 export class HifzPage {
   private readonly media = inject(MediaPlayerService);
   protected readonly target = HIFZ_PLAYER_TARGET;
+  /** The ayahs due for review today, counted when the screen is entered. */
+  protected readonly dueCount = signal(inject(HifzReviewsService).dueTodayCount());
 
   constructor() {
     inject(QuranService).showLoader.set(false);

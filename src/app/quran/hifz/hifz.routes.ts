@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { quranTextsResolver } from '../../shared/data/quran-texts';
 
-/** All three screens look ayahs up (the panel, the tests, the learned-ayahs sheet): texts first. */
+/** All the screens look ayahs up (the panel, the tests, the learned-ayahs sheet): texts first. */
 const texts = { texts: quranTextsResolver };
 
 /** "/hifz" and the screens below it. */
@@ -15,6 +15,11 @@ export const hifzRoutes: Routes = [
     path: 'hifz-test',
     resolve: texts,
     loadComponent: () => import('./hifz-test/hifz-test.page').then((m) => m.HifzTestPage),
+  },
+  {
+    path: 'hifz-review',
+    resolve: texts,
+    loadComponent: () => import('./hifz-review/hifz-review.page').then((m) => m.HifzReviewPage),
   },
   {
     path: 'hifz-tracker',

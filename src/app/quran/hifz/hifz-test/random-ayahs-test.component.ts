@@ -15,6 +15,9 @@ import {
   INVALID_RANGE_MESSAGE,
   INVALID_RANGE_TOAST_MS,
 } from '../../../shared/components/hifz-player/hifz-range';
+import { GradeControlsComponent } from '../hifz-review/grade-controls.component';
+import type { ReviewGrade } from '../hifz-review/hifz-review-record';
+import { HifzReviewsService } from '../hifz-review/hifz-reviews.service';
 import { RecallPageComponent } from './recall-page.component';
 import { LAST_AYAH_INDEX, RandomQuestion, RangeSelection, drawQuestion } from './recall-steps';
 
@@ -28,7 +31,7 @@ const LAST_AYAH_TOAST_MS = 2500;
 @Component({
   selector: 'app-hifz-random-ayahs-test',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, RecallPageComponent],
+  imports: [IonButton, RecallPageComponent, GradeControlsComponent],
   template: `
     @if (isTestInProgress()) {
       <div class="test-actions">
@@ -42,6 +45,14 @@ const LAST_AYAH_TOAST_MS = 2500;
           >
         }
         <ion-button data-testid="next-question" (click)="startTest()">Sljedece pitanje</ion-button>
+        @if (showAnswer() && question(); as shown) {
+          @for (asked of [shown]; track asked) {
+            <app-grade-controls
+              [peeks]="answerPeeks()"
+              (graded)="grade(asked.answerAyah, $event)"
+            />
+          }
+        }
       </div>
     }
     @if (question(); as question) {
@@ -51,6 +62,7 @@ const LAST_AYAH_TOAST_MS = 2500;
         [answerAyah]="showAnswer() ? question.answerAyah : null"
         [upcomingPages]="upcomingPages()"
         [focusAyah]="showAnswer() ? question.answerAyah : question.testAyah"
+        (peeked)="peek($event)"
       />
     }
   `,
@@ -61,6 +73,7 @@ export class HifzRandomAyahsTestPage implements OnInit {
   private readonly random = inject(RANDOM);
   private readonly dialogs = inject(DIALOGS);
   private readonly fonts = inject(PageFontLoader);
+  private readonly reviews = inject(HifzReviewsService);
   /** The next question, drawn in advance so that its page can be prepared. */
   private readonly upcoming = signal<RandomQuestion | undefined>(undefined);
 
@@ -71,6 +84,8 @@ export class HifzRandomAyahsTestPage implements OnInit {
   readonly question = signal<RandomQuestion | null>(null);
   readonly showAnswer = signal(false);
   readonly isTestInProgress = signal(false);
+  /** Words of the answer ayah uncovered by tap before the answer was shown. */
+  protected readonly answerPeeks = signal(0);
 
   protected readonly questionAyahs = computed(() => {
     const question = this.question();
@@ -102,6 +117,7 @@ export class HifzRandomAyahsTestPage implements OnInit {
   startTest(): void {
     this.isTestInProgress.set(true);
     this.showAnswer.set(false);
+    this.answerPeeks.set(0);
     const question = this.upcoming() ?? this.draw();
     if (question) this.question.set(question);
     else this.dialogs.toast(INVALID_RANGE_MESSAGE, INVALID_RANGE_TOAST_MS);
@@ -120,6 +136,15 @@ export class HifzRandomAyahsTestPage implements OnInit {
       return;
     }
     this.showAnswer.set(true);
+  }
+
+  protected peek(ayah: number): void {
+    if (!this.showAnswer() && ayah === this.question()?.answerAyah)
+      this.answerPeeks.update((n) => n + 1);
+  }
+
+  protected grade(ayah: number, grade: ReviewGrade): void {
+    this.reviews.grade(ayah, grade, this.answerPeeks());
   }
 
   hideAnswer(): void {

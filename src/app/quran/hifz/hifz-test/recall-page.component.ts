@@ -9,6 +9,7 @@ import {
   inject,
   input,
   linkedSignal,
+  output,
   signal,
   untracked,
 } from '@angular/core';
@@ -95,6 +96,8 @@ export class RecallPageComponent {
   readonly upcomingPages = input<readonly number[]>([]);
   /** The ayah to keep in view (the one just revealed or asked), if any. */
   readonly focusAyah = input<number | null>(null);
+  /** A hidden word was uncovered by a tap: the ayah index it belongs to. */
+  readonly peeked = output<number>();
 
   protected readonly model = computed(() =>
     buildPageModel(this.quran.getQuranWordsByPage(this.page())),
@@ -172,6 +175,7 @@ export class RecallPageComponent {
   }
 
   protected flip(word: MushafWord): void {
+    if (this.hiddenWords().has(word)) this.peeked.emit(word.index);
     this.flipped.update((flipped) => {
       const next = new Set(flipped);
       if (!next.delete(word)) next.add(word);
