@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '../../shared/ionic/ion-content';
 import { QuranService } from '../../shared/reading/quran.service';
@@ -96,8 +96,9 @@ export const HIFZ_PLAYER_TARGET = '/tabs/holy-quran';
 export class HifzPage {
   private readonly media = inject(MediaPlayerService);
   protected readonly target = HIFZ_PLAYER_TARGET;
-  /** The ayahs due for review today, counted when the screen is entered. */
-  protected readonly dueCount = signal(inject(HifzReviewsService).dueTodayCount());
+  private readonly reviews = inject(HifzReviewsService);
+  /** The ayahs due for review today, counted again whenever a grade changes the records. */
+  protected readonly dueCount = computed(() => this.reviews.dueTodayCount());
 
   constructor() {
     inject(QuranService).showLoader.set(false);
