@@ -12,6 +12,10 @@
 //   one ahead and loads its page font meanwhile: after a short pause (300 ms,
 //   far less than reciting an ayah) and with no pause at all, when the font
 //   may still be on its way.
+// - review: with 6,236 review records stored (every ayah; 120 due today), the
+//   size of the stored list; "Započni" on the review screen until the first
+//   due page is drawn with its due ayahs hidden; and a grade until its record
+//   is written to the storage.
 // "Visible" is the first moment after the words have been drawn without
 // their hidden mark on the page set out in its font: a frame, then a task.
 //
@@ -19,7 +23,7 @@
 // QUESTIONS (default 100); --no-build reuses dist/bench-hifz. Figures are
 // printed and written to bench/results/hifz-bench.json.
 
-/* global window, document, requestAnimationFrame, MutationObserver */
+/* global window, document, requestAnimationFrame, MutationObserver, localStorage, Storage */
 
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -162,6 +166,98 @@ async function questions(browser, pauseMs) {
   return summary(times);
 }
 
+/** 6,236 review records as the app stores them: every ayah, 120 of them due today. */
+function reviewRecords(now) {
+  const day = 86_400_000;
+  return Array.from({ length: 6236 }, (_, i) => ({
+    index: i + 1,
+    due: new Date(+now + (i % 52 === 0 ? -day : (1 + (i % 30)) * day))
+      .toISOString()
+      .replace(/\.\d{3}Z$/, 'Z'),
+    stability: 3.1235 + (i % 17),
+    difficulty: 5.1235,
+    reps: 1 + (i % 5),
+    lapses: i % 3,
+    state: 2,
+    lastReview: new Date(+now - 3 * day).toISOString().replace(/\.\d{3}Z$/, 'Z'),
+    peeks: i % 4,
+  }));
+}
+
+async function reviews(browser) {
+  const now = new Date();
+  const text = JSON.stringify(reviewRecords(now));
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript((stored) => {
+    if (!localStorage.getItem('CapacitorStorage.hifzReviews')) {
+      localStorage.setItem('CapacitorStorage.hifzReviews', stored);
+    }
+    // The moment the app writes a key.
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key, value) {
+      setItem.call(this, key, value);
+      if (key === 'CapacitorStorage.hifzReviews') window.__reviewsWritten = performance.now();
+    };
+  }, text);
+  const tab = await context.newPage();
+  const cdp = await context.newCDPSession(tab);
+  const starts = [];
+  const grades = [];
+  for (let run = 0; run < 10; run++) {
+    await tab.goto(`${BASE}/hifz/hifz-review`);
+    await tab.getByTestId('review-start').waitFor();
+    await tab.addScriptTag({ content: `(${visibleScript.toString()})()` });
+    await tab.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    starts.push(
+      await tab.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const start = performance.now();
+            const check = () => {
+              const frame = document.querySelector('[data-testid="recall-page"]');
+              const mushaf = frame?.querySelector('app-mushaf-page');
+              return (
+                mushaf && mushaf.getAttribute('data-fitted') === frame.getAttribute('data-page')
+              );
+            };
+            const observer = new MutationObserver(() => {
+              if (!check()) return;
+              observer.disconnect();
+              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+            });
+            observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+            document.querySelector('[data-testid="review-start"]').click();
+          }),
+      ),
+    );
+    await tab.getByTestId('show-next-ayah').click();
+    await tab.getByTestId('grade-good').waitFor();
+    grades.push(
+      await tab.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const start = performance.now();
+            window.__reviewsWritten = 0;
+            document.querySelector('[data-testid="grade-good"]').click();
+            const wait = () =>
+              window.__reviewsWritten
+                ? resolve(window.__reviewsWritten - start)
+                : setTimeout(wait, 1);
+            wait();
+          }),
+      ),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  await context.close();
+  return {
+    storedKiB: round(Buffer.byteLength(text) / 1024),
+    start: summary(starts),
+    grade: summary(grades),
+  };
+}
+
 async function main() {
   if (!process.argv.includes('--no-build') || !existsSync(join(root, BUILD_DIR))) {
     buildApp(BUILD_DIR);
@@ -178,6 +274,7 @@ async function main() {
     report.revealTurningPage = reveal.turns;
     report.question = await questions(browser, PAUSE_MS);
     report.questionAtOnce = await questions(browser, 0);
+    Object.assign(report, { review: await reviews(browser) });
   } finally {
     await browser.close();
     server.kill();
@@ -191,6 +288,9 @@ async function main() {
   line('reveal turning the page -> visible', report.revealTurningPage);
   line('new question -> its page drawn', report.question);
   line('new question at once -> page drawn', report.questionAtOnce);
+  console.log(`review records stored (6,236)            ${report.review.storedKiB} KiB`);
+  line('review "Započni" -> first page drawn', report.review.start);
+  line('grade -> record written', report.review.grade);
   mkdirSync(join(root, 'bench/results'), { recursive: true });
   writeFileSync(
     join(root, 'bench/results/hifz-bench.json'),

@@ -52,14 +52,14 @@ describe('grading an ayah', () => {
       stored = JSON.parse(JSON.stringify(gradeRecord(stored, 42, grade, 0, now)));
       expect(stored).toMatchObject({
         index: 42,
-        due: card.due.toISOString(),
         reps: card.reps,
         lapses: card.lapses,
         state: card.state,
-        lastReview: now.toISOString(),
       });
-      expect(stored!.stability).toBeCloseTo(card.stability, 6);
-      expect(stored!.difficulty).toBeCloseTo(card.difficulty, 6);
+      expect(Date.parse(stored!.due)).toBe(+card.due);
+      expect(Date.parse(stored!.lastReview!)).toBe(+now);
+      expect(stored!.stability).toBeCloseTo(card.stability, 3);
+      expect(stored!.difficulty).toBeCloseTo(card.difficulty, 3);
       now = card.due;
     }
   });
@@ -88,7 +88,7 @@ describe('grading an ayah', () => {
       0,
       now,
     );
-    expect(graded.lastReview).toBe(now.toISOString());
+    expect(Date.parse(graded.lastReview!)).toBe(+now);
     expect(Date.parse(graded.due)).toBeGreaterThan(+now);
     expect(Date.parse(graded.due)).toBeLessThan(+now + 400 * DAY);
   });
@@ -165,7 +165,7 @@ describe('adding learned ayahs to the review', () => {
     expect(Math.max(...perDay(seeded))).toBe(most);
     // None today; the first tomorrow at 04:00, the last within 14 days.
     expect(dueCount(seeded, now, SARAJEVO)).toBe(0);
-    expect(seeded[0].due).toBe('2026-01-11T03:00:00.000Z');
+    expect(seeded[0].due).toBe('2026-01-11T03:00:00Z');
     expect(Date.parse(seeded.at(-1)!.due)).toBeLessThanOrEqual(Date.parse('2026-01-24T03:00:00Z'));
   });
 

@@ -122,6 +122,16 @@ function toCard(record: HifzReviewRecord, now: Date): Card {
   };
 }
 
+/** A time as stored: ISO 8601 to the second (a whole list of 6,236 records stays small). */
+function storedTime(time: Date): string {
+  return time.toISOString().replace(/\.\d{3}Z$/, 'Z');
+}
+
+/** Stability and difficulty as stored: four decimals are far finer than a day. */
+function storedAmount(value: number): number {
+  return Math.round(value * 10_000) / 10_000;
+}
+
 /** The record of `index` after the reader's grade at `now`, with the words peeked at this time added. */
 export function gradeRecord(
   record: HifzReviewRecord | undefined,
@@ -134,13 +144,13 @@ export function gradeRecord(
   const next = scheduler.next(card, now, RATINGS[grade]).card;
   return {
     index,
-    due: next.due.toISOString(),
-    stability: next.stability,
-    difficulty: next.difficulty,
+    due: storedTime(next.due),
+    stability: storedAmount(next.stability),
+    difficulty: storedAmount(next.difficulty),
     reps: next.reps,
     lapses: next.lapses,
     state: next.state,
-    lastReview: now.toISOString(),
+    lastReview: storedTime(now),
     peeks: (record?.peeks ?? 0) + Math.max(0, Math.floor(peeks)),
   };
 }
@@ -188,12 +198,10 @@ export function seedRecords(
   const fresh = [...new Set(indexes)].filter((index) => !known.has(index)).sort((a, b) => a - b);
   const days = Math.max(Math.min(SEED_DAYS, fresh.length), Math.ceil(fresh.length / SEED_PER_DAY));
   // Tomorrow's start and the days after it.
-  const starts = readerDayStarts(now, days + 1, timeZone)
-    .slice(1)
-    .map((start) => start.toISOString());
+  const starts = readerDayStarts(now, days + 1, timeZone).slice(1);
   return fresh.map((index, position) => ({
     index,
-    due: starts[Math.floor((position * days) / fresh.length)],
+    due: storedTime(starts[Math.floor((position * days) / fresh.length)]),
     stability: 0,
     difficulty: 0,
     reps: 0,
