@@ -1,14 +1,10 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
-import { AYAH_COUNT } from 'quran-data';
 import { KEY_VALUE_STORAGE } from '../platform/platform-ports';
 import { parseStoredJson } from '../platform/stored-json';
+import { isAyahIndex } from '../reading/ayah-index';
 import { MediaPlayerService } from './media-player.service';
 
 export const LAST_RECITED_AYAH_KEY = 'lastRecitedAyah';
-
-export function isAyahIndex(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= AYAH_COUNT;
-}
 
 /** The ayah index a stored text holds, or null when it holds none (absent or unreadable). */
 export function parseStoredAyah(text: string | null): number | null {
