@@ -78,6 +78,12 @@ describe('loadQuranDataInParts', () => {
     expect(requested.sort()).toEqual(['/app/quran-data/layout.json', '/app/quran-data/meta.json']);
     expect(data.quran.metadata.getSuraByIndex(2).startPage).toBe(2);
     expect(data.quran.word.getWordsByPage(1).ayahs.length).toBe(8);
+    expect(data.quran.metadata.getAyahPlace(262)).toEqual({
+      index: 262,
+      sura: 2,
+      ayaNumber: 255,
+      page: 42,
+    });
     expect(data.textsLoaded()).toBe(false);
     for (const ask of [
       () => data.quran.ayah.getAyatByIndex(1),

@@ -45,6 +45,15 @@ export interface Ayah {
   aya: string;
 }
 
+/** Where an ayah stands in the mushaf: known before the texts are in. */
+export interface AyahPlace {
+  /** Ayah index in the whole Quran, 1 to 6236. */
+  index: number;
+  sura: number;
+  ayaNumber: number;
+  page: number;
+}
+
 export interface TefsirAyah extends Ayah {
   translation: string;
   tafsir: string;
@@ -106,6 +115,10 @@ export interface MetadataModule {
   getJuzList(): Juz[];
   searchJuzListById(text: string): Juz[];
   getNumberOfWordsAndLettersPerPage(page: number): PageCounts;
+  /** The sura, number and page of an ayah index (1 to 6236). */
+  getAyahPlace(ayahIndex: number): AyahPlace;
+  /** The ayah index of the first ayah on a page. */
+  getFirstAyahOfPage(page: number): number;
 }
 
 export interface AyahModule {

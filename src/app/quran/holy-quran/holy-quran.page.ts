@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, contractOutline } from 'ionicons/icons';
 import type { Juz, Sura } from 'quran-data';
 import { QuranTrackerService } from '../bookmarks/tracker/quran-tracker.service';
+import { ArrivalMarkService } from '../../shared/reading/arrival-mark.service';
 import { pageAddressFollower } from '../../shared/reading/page-address';
 import { parseNumberSegment } from '../../shared/reading/page-number';
 import { QuranService } from '../../shared/reading/quran.service';
@@ -84,6 +85,7 @@ export class HolyQuranPage {
   protected readonly pages = inject(MushafPages);
   private readonly actions = inject(MushafPageActions);
   private readonly wordPlayer = inject(WordPlayer);
+  private readonly arrivalMark = inject(ArrivalMarkService);
   private readonly pagerFactory = inject(LOOPING_PAGER_FACTORY);
   private readonly timers = screenTimers();
   private readonly followAddress = pageAddressFollower('holy-quran');
@@ -258,6 +260,15 @@ export class HolyQuranPage {
   protected onPageDrawn(page: number): void {
     this.timers.later(NEIGHBOURS_AFTER_DRAWN_MS, () => this.pages.prepareNeighbours(page));
     this.pages.drawn(page);
+    // An ayah the reader was led to: in landscape, where the page runs
+    // below the screen, its line comes into view.
+    const arrival = this.arrivalMark.pageShown(page);
+    if (arrival !== null && this.nativePlugins.isLandscape()) this.scroll(arrival);
+  }
+
+  /** A tap anywhere on the page ends the mark of the ayah the reader was led to. */
+  protected onPageTap(): void {
+    this.arrivalMark.release();
   }
 
   /**

@@ -1,6 +1,15 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
-import type { Ayah, Juz, PageCounts, PageWords, QuranData, Sura, TefsirAyah } from 'quran-data';
+import type {
+  Ayah,
+  AyahPlace,
+  Juz,
+  PageCounts,
+  PageWords,
+  QuranData,
+  Sura,
+  TefsirAyah,
+} from 'quran-data';
 import { APP_DATA, AyahReciter } from '../data/app-data';
 import { KEY_VALUE_STORAGE } from '../platform/platform-ports';
 import { parseStoredJson } from '../platform/stored-json';
@@ -143,6 +152,12 @@ export class QuranService {
   }
   searchAyahs(text: string): TefsirAyah[] {
     return this.data.tefsir.searchAyahs(text);
+  }
+  getAyahPlace(ayahIndex: number): AyahPlace {
+    return this.data.metadata.getAyahPlace(ayahIndex);
+  }
+  getFirstAyahOfPage(page: number): number {
+    return this.data.metadata.getFirstAyahOfPage(page);
   }
 
   private defaultRow(): AyahReciter {
