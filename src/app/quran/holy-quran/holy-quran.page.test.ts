@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, Event, Router, convertToParamMap } from '@angular/router';
+import { Subject } from 'rxjs';
 import { ENDPOINTS } from '../../shared/config/endpoints';
 import { MainPopoverService } from '../../shared/components/popovers/main-popover/main-popover.service';
 import { FONT_FACES, FontFaces } from '../../shared/fonts/font-faces';
@@ -66,7 +67,7 @@ async function setup(
       },
       { provide: MainPopoverService, useValue: { open: vi.fn(async () => undefined) } },
       { provide: FONT_FACES, useValue: fonts },
-      { provide: Router, useValue: { navigateByUrl: navigate } },
+      { provide: Router, useValue: { navigateByUrl: navigate, events: new Subject<Event>() } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
       { provide: LOOPING_PAGER_FACTORY, useValue: slider.factory },
     ],
