@@ -29,6 +29,7 @@ import { LOOPING_PAGER_FACTORY, Pager } from '../../shared/pager/looping-pager';
 import { DIAGNOSTIC_LOG } from '../../shared/platform/platform-ports';
 import { screenTimers } from '../../shared/screen-timers';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
+import { RecitationMarkService } from '../bookmarks/tracker/recitation-mark.service';
 import { TranslationAyahComponent } from './translation-ayah.component';
 
 /** The pager goes back to its middle position within this time after a step. */
@@ -120,6 +121,8 @@ export class TranslationPage {
     this.mediaPlayerService.scrollIntoPlayingAyah
       .pipe(takeUntilDestroyed())
       .subscribe((index) => this.scroll(index));
+    // Ayahs recited from this screen count towards the pages read too.
+    inject(RecitationMarkService);
 
     // The tab shell builds the screen afresh on every entry: creation is the entry.
     this.quranService.showLoader.set(false);

@@ -1,5 +1,7 @@
 import { Provider } from '@angular/core';
 import {
+  APP_VISIBILITY,
+  AppVisibilityPort,
   AUDIO_PLAYER_FACTORY,
   AudioPlayerEvents,
   AudioPlayerFactory,
@@ -174,6 +176,30 @@ export class FakeOrientation implements ScreenOrientationPort {
   }
 }
 
+/** The app in the foreground until `hide` sends it to the background. */
+export class FakeVisibility implements AppVisibilityPort {
+  private shown = true;
+  private listeners: ((visible: boolean) => void)[] = [];
+  visible(): boolean {
+    return this.shown;
+  }
+  onChange(listener: (visible: boolean) => void): () => void {
+    this.listeners.push(listener);
+    return () => (this.listeners = this.listeners.filter((l) => l !== listener));
+  }
+  hide(): void {
+    this.set(false);
+  }
+  show(): void {
+    this.set(true);
+  }
+  private set(visible: boolean): void {
+    if (this.shown === visible) return;
+    this.shown = visible;
+    for (const listener of [...this.listeners]) listener(visible);
+  }
+}
+
 export class FakeShare implements SharePort {
   readonly shared: ShareOptions[] = [];
   share(options: ShareOptions): Promise<void> {
@@ -342,6 +368,7 @@ export class FakePlatform {
   random = new FakeRandom();
   dialogs = new FakeDialogs();
   orientation = new FakeOrientation();
+  visibility = new FakeVisibility();
   share = new FakeShare();
   links = new FakeLinks();
   keepAwake = new FakeKeepAwake();
@@ -361,6 +388,7 @@ export class FakePlatform {
       { provide: DIAGNOSTIC_LOG, useValue: this.log },
       { provide: DIALOGS, useValue: this.dialogs },
       { provide: SCREEN_ORIENTATION, useValue: this.orientation },
+      { provide: APP_VISIBILITY, useValue: this.visibility },
       { provide: SHARE, useValue: this.share },
       { provide: EXTERNAL_LINKS, useValue: this.links },
       { provide: KEEP_AWAKE, useValue: this.keepAwake },

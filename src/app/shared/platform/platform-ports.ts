@@ -107,6 +107,14 @@ export interface ScreenOrientationPort {
 }
 export const SCREEN_ORIENTATION = new InjectionToken<ScreenOrientationPort>('ScreenOrientation');
 
+/** Whether the app is in the foreground: its window shown, not hidden behind another app. */
+export interface AppVisibilityPort {
+  visible(): boolean;
+  /** Calls back on every change; returns the function that stops listening. */
+  onChange(listener: (visible: boolean) => void): () => void;
+}
+export const APP_VISIBILITY = new InjectionToken<AppVisibilityPort>('AppVisibility');
+
 export interface ShareOptions {
   text?: string;
   title?: string;

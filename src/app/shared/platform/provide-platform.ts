@@ -1,4 +1,5 @@
 import {
+  DOCUMENT,
   EnvironmentProviders,
   Injectable,
   Injector,
@@ -25,11 +26,13 @@ import { CapacitorShare } from './capacitor-share';
 import { CapacitorSplash } from './capacitor-splash';
 import { CapacitorStatusBar } from './capacitor-status-bar';
 import { consoleLog } from './console-log';
+import { DocumentVisibility } from './document-visibility';
 import { HowlerAudioFactory } from './howler-audio';
 import { HtmlWordAudio } from './html-word-audio';
 import { IonicDialogs } from './ionic-dialogs';
 import { mathRandom } from './math-random';
 import {
+  APP_VISIBILITY,
   AUDIO_PLAYER_FACTORY,
   CLOCK,
   DEVICE_PLATFORM,
@@ -77,6 +80,7 @@ export function providePlatform(): EnvironmentProviders {
     { provide: KEY_VALUE_STORAGE, useFactory: () => inject(PlatformLoader).storage },
     { provide: SCREEN_ORIENTATION, useFactory: () => inject(PlatformLoader).orientation },
     { provide: TIMERS, useValue: browserTimers },
+    { provide: APP_VISIBILITY, useFactory: () => new DocumentVisibility(inject(DOCUMENT)) },
     { provide: CLOCK, useValue: systemClock },
     { provide: RANDOM, useValue: mathRandom },
     { provide: DIAGNOSTIC_LOG, useValue: consoleLog },

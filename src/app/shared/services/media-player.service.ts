@@ -143,6 +143,8 @@ export class MediaPlayerService {
   readonly playingBismillahEnded = new Subject<boolean>();
   /** false at every start of a hifz play, true once when a hifz sequence has finished. */
   readonly hifzPlayerEnded = new Subject<boolean>();
+  /** An ayah's recitation (continuous or a hifz play) has played from its start to its end. */
+  readonly ayahRecited = new Subject<number>();
 
   /** Turns the current page to the ayah's page if needed and sets `audioUrl` for it. */
   changeQuranPageIfNeeded(ayahIndex: number): Ayah | undefined {
@@ -352,6 +354,7 @@ export class MediaPlayerService {
   private ayahEnded(id: number, ayahIndex: number): void {
     this.setPhase(id, 'ended');
     this.clearWatchCurrentTimeInterval();
+    this.ayahRecited.next(ayahIndex);
     const plays = countValue(this.selectedRepeatOption());
     if (plays === PlayerRepeatOptions.default || this.repeatAyahCounter() >= plays) {
       this.repeatAyahCounter.set(1);
@@ -392,6 +395,7 @@ export class MediaPlayerService {
     this.setPhase(id, 'ended');
     this.hifzIsPlaying.set(false);
     this.clearWatchCurrentTimeInterval();
+    this.ayahRecited.next(step.from);
     // Every new pass begins at `hifzPlayFromAyah`, the range's first ayah.
     const first = this.hifzPlayFromAyah() ?? step.first;
     const next: HifzNext = this.hifz.afterPlay({ ...step, first }, this.hifzCounters());
