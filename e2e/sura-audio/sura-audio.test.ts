@@ -120,6 +120,23 @@ test('a file that never answers keeps the spinner, and every control still works
   await app.expectPath('/tabs/home');
 });
 
+test('a file that has not started after 20 s is given up like a missing one', async ({
+  app,
+  page,
+}) => {
+  const qari = 'never_answers';
+  await page.clock.install();
+  await app.openAudio({ storage: { audioQuranQari: qari } });
+  await app.tap(app.row(9));
+  await app.expectRequested(suraFile(9, qari));
+  await app.expectCentral('spinner');
+  await page.clock.fastForward(20_000);
+  await app.expectCentral('play');
+  await expect(app.byTestId('time-row')).toHaveCount(0);
+  await expect(app.highlightedRows()).toHaveCount(0);
+  await expect(app.page.locator('ion-alert, ion-toast')).toHaveCount(0);
+});
+
 test('the reciter with a subfolder is picked from the list and asked for in two segments', async ({
   app,
 }) => {

@@ -57,7 +57,10 @@ function runOn(ctx: ReturnType<typeof setup>, limit = 40): string[] {
     files.push(fileOf(player));
     done = player;
     playThrough(player);
-    vi.advanceTimersByTime(60_000);
+    // Pauses run out; a file the loop has not played yet is not left waiting long enough to fail.
+    for (let waited = 0; ctx.audio.last === player && waited < 60_000; waited += 500) {
+      vi.advanceTimersByTime(500);
+    }
   }
   return files;
 }
@@ -253,20 +256,28 @@ describe('MediaPlayerService', () => {
       expect(media.playingCurrentAyah()).toBe(10);
     });
 
+    const FAILED = 'Učenje nije moguće pokrenuti. Provjerite internet vezu i pokušajte ponovo.';
     it.each([
       ['a load error of an ayah', 'ayah', 'load', 'onloaderror:load failed'],
       ['a play error of an ayah', 'ayah', 'play', 'onplayerror:play failed'],
+      ['an ayah that has not started after 20 s', 'ayah', 'stall', 'onloaderror:timeout'],
       ['a load error of the bismillah', 'bismillah', 'load', 'onloaderror:load failed'],
       ['a play error of the bismillah', 'bismillah', 'play', 'onplayerror:play failed'],
-    ])('stops the recitation on %s and shows the error', (_, what, kind, message) => {
+      ['a bismillah that has not started after 20 s', 'bismillah', 'stall', 'onloaderror:timeout'],
+    ])('stops the recitation on %s and says why', (_, what, kind, error) => {
       const { media, quran, audio, platform } = setup();
       media.playAudio(what === 'ayah' ? 10 : 7);
       if (what === 'bismillah') playThrough(audio.last);
       const failing = audio.last;
       if (kind === 'load') failing.emitLoadError();
-      else failing.emitPlayError();
+      else if (kind === 'play') failing.emitPlayError();
+      else {
+        vi.advanceTimersByTime(19_999);
+        expect(media.player()).toBe(failing);
+        vi.advanceTimersByTime(1);
+      }
 
-      expect(platform.dialogs.alerts).toEqual([message]);
+      expect(platform.dialogs.alerts).toEqual([`${FAILED} (${error})`]);
       expect(media.player()).toBeNull();
       expect([media.isLoading(), media.isPlaying(), media.isPaused()]).toEqual([
         false,
@@ -317,6 +328,32 @@ describe('MediaPlayerService', () => {
       expect(media.isPlaying()).toBe(false);
       vi.advanceTimersByTime(60_000);
       expect(audio.players).toHaveLength(1);
+    });
+
+    it.each([
+      ['starts', (player: FakeAudioPlayer) => player.emitPlay()],
+      ['has loaded', (player: FakeAudioPlayer) => player.emitLoad()],
+    ])('lets a slow file go on once it %s, for as long as it takes', (_, event) => {
+      const { media, audio, platform } = setup();
+      media.playAudio(10);
+      vi.advanceTimersByTime(19_000);
+      event(audio.last);
+      vi.advanceTimersByTime(60_000);
+      expect(platform.dialogs.alerts).toEqual([]);
+      expect(media.player()).toBe(audio.last);
+    });
+
+    it('gives up only the file of the live player when a new one starts', () => {
+      const { media, audio, platform } = setup();
+      media.playAudio(10);
+      vi.advanceTimersByTime(15_000);
+      media.playAudio(20);
+      vi.advanceTimersByTime(15_000);
+      expect(platform.dialogs.alerts).toEqual([]);
+      expect(media.player()).toBe(audio.last);
+      vi.advanceTimersByTime(5_000);
+      expect(platform.dialogs.alerts).toHaveLength(1);
+      expect(media.player()).toBeNull();
     });
 
     it('shows nothing when a single ayah fails, and keeps its player', () => {
@@ -472,23 +509,26 @@ describe('MediaPlayerService', () => {
       expect(runOn(ctx)).toEqual(['001001', '001001', '001002', '001002']);
     });
 
-    it.each(['load', 'play'])('ends silently on a %s error of a hifz play', (kind) => {
-      const ctx = setup();
-      const { media, audio, platform, events } = ctx;
-      startHifz(ctx, 1, 3);
-      audio.last.emitPlay();
-      if (kind === 'load') audio.last.emitLoadError();
-      else audio.last.emitPlayError();
-      expect(platform.dialogs.alerts).toEqual([]);
-      expect(media.player()).toBeNull();
-      expect([media.hifzIsPlaying(), media.isPlaying(), media.isLoading()]).toEqual([
-        false,
-        false,
-        false,
-      ]);
-      expect(events.hifz).toEqual([false]);
-      expect(vi.getTimerCount()).toBe(0);
-    });
+    it.each(['load error', 'play error', 'stall of 20 s'])(
+      'ends silently on a %s of a hifz play',
+      (kind) => {
+        const ctx = setup();
+        const { media, audio, platform, events } = ctx;
+        startHifz(ctx, 1, 3);
+        if (kind === 'load error') audio.last.emitLoadError();
+        else if (kind === 'play error') audio.last.emitPlayError();
+        else vi.advanceTimersByTime(20_000);
+        expect(platform.dialogs.alerts).toEqual([]);
+        expect(media.player()).toBeNull();
+        expect([media.hifzIsPlaying(), media.isPlaying(), media.isLoading()]).toEqual([
+          false,
+          false,
+          false,
+        ]);
+        expect(events.hifz).toEqual([]);
+        expect(vi.getTimerCount()).toBe(0);
+      },
+    );
 
     it.each([
       ['the user ends hifz', (media: MediaPlayerService) => media.endHifzByUser()],

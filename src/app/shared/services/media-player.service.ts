@@ -20,8 +20,9 @@ import {
   HifzStep,
   NO_COUNTDOWN,
 } from './hifz-sequence';
-import { audioErrorText, countValue } from './player-counts';
+import { countValue, recitationFailedText } from './player-counts';
 import { PlayerRepeatOptions, PlayerSpeedOptions, SPEED_OPTIONS } from './player-speed-options';
+import { StartWatch } from './start-watch';
 
 export const LAST_AYAH_INDEX = AYAH_COUNT;
 const POSITION_WATCH_MS = 100;
@@ -85,6 +86,8 @@ export class MediaPlayerService {
   private lastPauseId = 0;
   private positionWatch: TimerHandle | undefined;
   private countdown: TimerHandle | undefined;
+  /** Gives up the live player's file when it neither starts nor loads in time. */
+  private readonly startWatch = new StartWatch(this.timers);
 
   /** The lifecycle of the current player. */
   readonly playerState = this.state.asReadonly();
@@ -378,7 +381,7 @@ export class MediaPlayerService {
 
   private recitationFailed(event: 'onloaderror' | 'onplayerror', error: unknown): void {
     this.removePlayer();
-    void this.dialogs.alert(`${event}:${audioErrorText(error)}`);
+    void this.dialogs.alert(recitationFailedText(event, error));
   }
 
   private announceLoaded(): void {
@@ -447,12 +450,23 @@ export class MediaPlayerService {
     const live = (handler: () => void) => () => {
       if (this.liveId === id) handler();
     };
+    const failed = (event: 'onloaderror' | 'onplayerror', error: unknown) =>
+      live(() => {
+        this.startWatch.stop();
+        handlers.error(id, event, error);
+      })();
     const handle = this.audio.create(src, {
-      onplay: live(() => handlers.start(id)),
-      onload: live(() => handlers.loaded?.(id)),
+      onplay: live(() => {
+        this.startWatch.stop();
+        handlers.start(id);
+      }),
+      onload: live(() => {
+        this.startWatch.stop();
+        handlers.loaded?.(id);
+      }),
       onend: live(() => handlers.end(id)),
-      onloaderror: (error: unknown) => live(() => handlers.error(id, 'onloaderror', error))(),
-      onplayerror: (error: unknown) => live(() => handlers.error(id, 'onplayerror', error))(),
+      onloaderror: (error: unknown) => failed('onloaderror', error),
+      onplayerror: (error: unknown) => failed('onplayerror', error),
     });
     if (this.liveId !== id) {
       // It failed while being created and has already been given up.
@@ -460,6 +474,8 @@ export class MediaPlayerService {
       return id;
     }
     this.state.set({ kind: 'loading', token: { id, role, handle } });
+    // A file that does not come in time fails as one that cannot be loaded.
+    this.startWatch.start(() => failed('onloaderror', 'timeout'));
     handle.rate(rate);
     handle.play();
     if (this.liveId === id) this.watchCurrentTime();
@@ -475,6 +491,7 @@ export class MediaPlayerService {
   private discardPlayer(): void {
     const state = this.state();
     this.liveId = 0;
+    this.startWatch.stop();
     this.clearWatchCurrentTimeInterval();
     if (state.kind === 'none') return;
     this.state.set({ kind: 'none' });
