@@ -181,3 +181,32 @@ test('gives up a file that has not started after 20 s, with the same message', a
   await app.answer('OK');
   await expect(app.alert()).toHaveCount(0);
 });
+
+test('names the recited ayah on the system media controls until the recitation ends', async ({
+  app,
+  page,
+}) => {
+  await audioRule(ayahFile(1, 2), { seconds: 8 });
+  await app.openMushaf(1);
+  const shown = () =>
+    page.evaluate(() => {
+      const info = navigator.mediaSession.metadata;
+      const state = navigator.mediaSession.playbackState;
+      return info ? { title: info.title, artist: info.artist, album: info.album, state } : state;
+    });
+  await expect.poll(shown).toBe('none');
+
+  await app.ayahEnd(2).tap(); // 1:2
+  await app.expectPlayed(ayahFile(1, 2));
+  const reciter = (await app.control('qari').innerText()).trim();
+  expect(reciter).not.toBe('');
+  await expect
+    .poll(shown)
+    .toEqual({ title: 'El-Fatiha 1:2', artist: reciter, album: "Kur'an", state: 'playing' });
+
+  await app.control('pause').tap();
+  await expect.poll(shown).toMatchObject({ title: 'El-Fatiha 1:2', state: 'paused' });
+  await app.control('stop').tap();
+  await expect(app.bar()).toHaveCount(0);
+  await expect.poll(shown).toBe('none');
+});

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ENDPOINTS } from '../../shared/config/endpoints';
 import { FakeAudioPlayer, FakePlatform } from '../../shared/platform/fakes';
 import { provideTestAppData, setupTestAppData } from '../../../testing/test-app-data';
+import { MediaPlayerService } from '../../shared/services/media-player.service';
 import { AudioPlayerService } from './audio-player.service';
 import { PlayerRepeatOptions } from './next-sura';
 
@@ -16,7 +17,7 @@ function setup(stored: Record<string, string> = {}) {
     providers: [
       provideTestAppData(),
       ...platform.providers(),
-      { provide: ENDPOINTS, useValue: { suraAudioBaseUrl: BASE } },
+      { provide: ENDPOINTS, useValue: { suraAudioBaseUrl: BASE, ayahAudioBaseUrl: BASE } },
     ],
   });
   const service = TestBed.inject(AudioPlayerService);
@@ -319,6 +320,34 @@ describe('AudioPlayerService', () => {
       session.press('previoustrack');
       expect(fileOf(audio.last)).toBe(`${DEFAULT}/001`);
       expect(session.info?.title).toBe('El-Fatiha');
+    });
+
+    it('go to ayah recitation started beside the sura, and back to the sura when it ends', () => {
+      const { service, audio, session, platform } = setup();
+      const media = TestBed.inject(MediaPlayerService);
+      tapSura(service, 2);
+      audio.last.emitPlay();
+      media.playAudio(5); // 1:5
+      const ayah = audio.last;
+      ayah.emitPlay();
+      service.pauseAudio();
+      expect([session.info?.title, session.playbackState]).toEqual(['El-Fatiha 1:5', 'playing']);
+      session.press('pause');
+      expect([media.isPaused(), look(service)]).toEqual([true, 'paused']);
+
+      media.removePlayer();
+      expect([session.info?.title, session.playbackState]).toEqual(['El-Bekare', 'paused']);
+      session.press('play');
+      expect(look(service)).toBe('playing');
+
+      // A sura started while ayahs are recited holds the controls; the recitation's end leaves them.
+      media.playAudio(6);
+      service.removePlayer();
+      expect(session.info?.title).toBe('El-Fatiha 1:6');
+      tapSura(service, 3);
+      media.removePlayer();
+      expect(session.info?.title).toBe('Ali Imran');
+      expect(platform.dialogs.alerts).toEqual([]);
     });
 
     it('are left alone where the platform has none', () => {

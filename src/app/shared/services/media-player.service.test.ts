@@ -4,6 +4,7 @@ import { ENDPOINTS } from '../config/endpoints';
 import { FakeAudioPlayer, FakePlatform } from '../platform/fakes';
 import { provideTestAppData, setupTestAppData } from '../../../testing/test-app-data';
 import { MediaPlayerService } from './media-player.service';
+import { MEDIA_ARTWORK } from './media-session-owners';
 
 const BASE = 'https://audio.test/';
 
@@ -63,6 +64,13 @@ function runOn(ctx: ReturnType<typeof setup>, limit = 40): string[] {
     }
   }
   return files;
+}
+
+/** A hifz sequence over `first`..`last` with fresh counters. */
+function startHifz(ctx: ReturnType<typeof setup>, first: number, last: number): void {
+  ctx.media.hifzRepeatEachAyahCounter.set(0);
+  ctx.media.hifzRepeatGroupOfAyahsCounter.set(0);
+  ctx.media.playHifzPlayer(first, first, last);
 }
 
 describe('MediaPlayerService', () => {
@@ -367,12 +375,6 @@ describe('MediaPlayerService', () => {
   });
 
   describe('hifz sequence', () => {
-    function startHifz(ctx: ReturnType<typeof setup>, first: number, last: number): void {
-      ctx.media.hifzRepeatEachAyahCounter.set(0);
-      ctx.media.hifzRepeatGroupOfAyahsCounter.set(0);
-      ctx.media.playHifzPlayer(first, first, last);
-    }
-
     it('plays 1,1,2,2,3,3 twice for the range 1–3 with counts 2 and 2, then ends', () => {
       const ctx = setup();
       const { media, quran, audio, events } = ctx;
@@ -570,6 +572,89 @@ describe('MediaPlayerService', () => {
       expect(media.isPlaying()).toBe(true);
       vi.advanceTimersByTime(1500);
       expect(fileOf(audio.last)).toBe('001002');
+    });
+  });
+
+  describe('the system media controls', () => {
+    it('name the recited ayah, follow pause and resume, and stop the recitation', () => {
+      const { media, audio, platform, quran } = setup();
+      const session = platform.mediaSession;
+      media.playAudio(2); // 1:2
+      expect(session.info).toEqual({
+        title: 'El-Fatiha 1:2',
+        artist: quran.qari().name,
+        album: "Kur'an",
+        artwork: MEDIA_ARTWORK,
+      });
+      expect(session.playbackState).toBe('playing');
+      expect([...session.handlers.keys()].sort()).toEqual([
+        'nexttrack',
+        'pause',
+        'play',
+        'previoustrack',
+        'stop',
+      ]);
+      audio.last.emitPlay();
+      session.press('pause');
+      expect([media.isPaused(), session.playbackState]).toEqual([true, 'paused']);
+      session.press('play');
+      expect([media.isPlaying(), session.playbackState]).toEqual([true, 'playing']);
+
+      playThrough(audio.last);
+      expect(session.info?.title).toBe('El-Fatiha 1:3');
+      session.press('stop');
+      expect(media.player()).toBeNull();
+      expect([session.info, session.playbackState, session.handlers.size]).toEqual([
+        null,
+        'none',
+        0,
+      ]);
+    });
+
+    it('go to the next and the previous ayah, the bismillah before a new sura', () => {
+      const { media, audio, platform } = setup();
+      const session = platform.mediaSession;
+      media.repeatAyahCounter.set(2);
+      media.playAudio(7); // 1:7
+      session.press('nexttrack');
+      expect([fileOf(audio.last), session.info?.title]).toEqual(['001001', 'El-Bekare 2:1']);
+      expect(media.repeatAyahCounter()).toBe(1);
+      playThrough(audio.last);
+      expect(fileOf(audio.last)).toBe('002001');
+      session.press('previoustrack');
+      expect([fileOf(audio.last), session.info?.title]).toEqual(['001007', 'El-Fatiha 1:7']);
+
+      // Nothing lies beyond the first and the last ayah.
+      media.playAudio(1);
+      session.press('previoustrack');
+      media.playAudio(6236);
+      session.press('nexttrack');
+      expect(audio.players.map(fileOf).slice(-2)).toEqual(['001001', '114006']);
+    });
+
+    it.each([
+      ['the file fails', (ctx: ReturnType<typeof setup>) => ctx.audio.last.emitLoadError()],
+      [
+        'the last ayah has been recited',
+        (ctx: ReturnType<typeof setup>) => {
+          ctx.media.playAudio(6236);
+          playThrough(ctx.audio.last);
+        },
+      ],
+      ['a hifz sequence starts', (ctx: ReturnType<typeof setup>) => startHifz(ctx, 1, 3)],
+      ['a single ayah plays', (ctx: ReturnType<typeof setup>) => ctx.media.playOneAyah(5)],
+      ['the player is removed', (ctx: ReturnType<typeof setup>) => ctx.media.removePlayer()],
+    ])('show nothing of the recitation once %s', (_, end) => {
+      const ctx = setup();
+      const session = ctx.platform.mediaSession;
+      ctx.media.playAudio(10);
+      expect(session.info).not.toBeNull();
+      end(ctx);
+      expect([session.info, session.playbackState, session.handlers.size]).toEqual([
+        null,
+        'none',
+        0,
+      ]);
     });
   });
 });

@@ -12,6 +12,7 @@ import {
   TimerHandle,
 } from '../platform/platform-ports';
 import { ayahAudioUrl, bismillahAudioUrl } from './ayah-audio-url';
+import { AyahMediaControls, AyahMediaSession } from './ayah-media-session';
 import {
   COUNTDOWN_STEP_MS,
   HifzCounters,
@@ -77,6 +78,7 @@ export class MediaPlayerService {
   private readonly dialogs = inject(DIALOGS);
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly endpoints = inject(ENDPOINTS);
+  private readonly mediaSession = inject(AyahMediaSession);
 
   private readonly state = signal<PlayerState>({ kind: 'none' });
   private readonly hifzPause = signal<HifzPause>({ kind: 'none' });
@@ -147,6 +149,15 @@ export class MediaPlayerService {
   /** false at every start of a hifz play, true once when a hifz sequence has finished. */
   readonly hifzPlayerEnded = new Subject<boolean>();
 
+  /** What the system's media controls do to the recitation. */
+  private readonly mediaControls: AyahMediaControls = {
+    play: () => this.continueAudio(),
+    pause: () => this.pauseAudio(),
+    stop: () => this.removePlayer(),
+    previous: () => this.reciteNeighbour(-1),
+    next: () => this.reciteNeighbour(1),
+  };
+
   /** Turns the current page to the ayah's page if needed and sets `audioUrl` for it. */
   changeQuranPageIfNeeded(ayahIndex: number): Ayah | undefined {
     const ayah = this.lookUp(ayahIndex);
@@ -161,7 +172,7 @@ export class MediaPlayerService {
     if (!this.changeQuranPageIfNeeded(ayahIndex)) return;
     this.playingCurrentAyah.set(ayahIndex);
     this.quran.markedAyah.set(ayahIndex);
-    this.removePlayer();
+    this.replacePlayer();
     this.startPlayer('ayah', this.audioUrl(), this.selectedSpeedOption(), {
       start: (id) => {
         this.setPhase(id, 'playing');
@@ -171,6 +182,7 @@ export class MediaPlayerService {
       end: (id) => this.ayahEnded(id, ayahIndex),
       error: (_id, event, error) => this.recitationFailed(event, error),
     });
+    this.showOnMediaSession(ayahIndex);
   }
 
   /** One ayah alone: no going on, no page change. The caller sets `playingCurrentAyah`. */
@@ -196,7 +208,7 @@ export class MediaPlayerService {
 
   /** The bismillah of the current reciter, followed by `nextAyah`. */
   playBismillah(nextAyah: number): void {
-    this.removePlayer();
+    this.replacePlayer();
     const address = bismillahAudioUrl(this.endpoints.ayahAudioBaseUrl, this.quran.qari().value);
     this.startPlayer('bismillah', address, this.selectedSpeedOption(), {
       start: (id) => {
@@ -215,6 +227,7 @@ export class MediaPlayerService {
       // A failing bismillah stops the recitation like a failing ayah does.
       error: (_id, event, error) => this.recitationFailed(event, error),
     });
+    this.showOnMediaSession(nextAyah);
   }
 
   pauseAudio(): void {
@@ -232,6 +245,7 @@ export class MediaPlayerService {
     state.token.handle.pause();
     this.setPhase(state.token.id, 'paused');
     this.clearWatchCurrentTimeInterval();
+    this.mediaSession.setPlaying(false);
   }
 
   continueAudio(): void {
@@ -245,6 +259,7 @@ export class MediaPlayerService {
     state.token.handle.play();
     this.setPhase(state.token.id, 'playing');
     this.watchCurrentTime();
+    this.mediaSession.setPlaying(true);
   }
 
   /** Stops the player without discarding it. */
@@ -257,12 +272,13 @@ export class MediaPlayerService {
   }
 
   /**
-   * Stops and discards the player. A hifz sequence cannot go on without its
-   * player, so a running one ends here too (its pause and countdown included).
+   * Stops and discards the player: the recitation has ended. A hifz sequence
+   * cannot go on without its player, so a running one ends here too (its
+   * pause and countdown included).
    */
   removePlayer(): void {
-    this.discardPlayer();
-    this.endHifzByUser();
+    this.replacePlayer();
+    this.mediaSession.clear();
   }
 
   getAudioCurrentTime(): number {
@@ -307,6 +323,7 @@ export class MediaPlayerService {
     this.hifzPlayFromAyah.set(first);
     this.cancelHifzPause();
     this.discardPlayer();
+    this.mediaSession.clear();
     this.startPlayer('hifz', this.audioUrl(), this.selectedHifzSpeedOption(), {
       start: (id) => {
         this.hifzIsPlaying.set(true);
@@ -384,6 +401,33 @@ export class MediaPlayerService {
     void this.dialogs.alert(recitationFailedText(event, error));
   }
 
+  /** The system's next and previous controls: the neighbouring ayah, from its first play. */
+  private reciteNeighbour(step: 1 | -1): void {
+    const current = this.playingCurrentAyah();
+    if (current === null) return;
+    const ayahIndex = current + step;
+    if (ayahIndex < 1 || ayahIndex > LAST_AYAH_INDEX) return;
+    this.repeatAyahCounter.set(1);
+    if (step === 1) this.goOnTo(ayahIndex);
+    else this.playAudio(ayahIndex);
+  }
+
+  /** Names the ayah of the live recitation player on the system's media controls. */
+  private showOnMediaSession(ayahIndex: number): void {
+    const ayah = this.quran.getAyatDetailsByAyahIndex(ayahIndex)[0];
+    // A player that failed while being created has ended the recitation already.
+    if (!ayah || this.state().kind === 'none') return;
+    this.mediaSession.recite(
+      {
+        sura: this.quran.getSuraByIndex(ayah.sura).name.bosnianTranscription,
+        suraNumber: ayah.sura,
+        ayahNumber: ayah.ayaNumber,
+        reciter: this.quran.qari().name,
+      },
+      this.mediaControls,
+    );
+  }
+
   private announceLoaded(): void {
     const ayah = this.playingCurrentAyah();
     if (ayah !== null) this.scrollIntoPlayingAyah.next(ayah);
@@ -436,6 +480,12 @@ export class MediaPlayerService {
   }
 
   // The player itself.
+
+  /** Drops the player and a running hifz sequence, to start another file of the recitation. */
+  private replacePlayer(): void {
+    this.discardPlayer();
+    this.endHifzByUser();
+  }
 
   /** Creates, configures and starts a player; returns its id. */
   private startPlayer(
