@@ -200,7 +200,7 @@ test('a search changes only the list: the sura plays on, highlighted when listed
   expect(await app.sounding(suraFile(2, qari))).toBe(true);
 });
 
-test('ayah recitation started on the mushaf page goes on beside a sura', async ({ app }) => {
+test('ayah recitation started on the mushaf page goes on beside a sura', async ({ app, page }) => {
   const ayah = 'data/Alafasy_128kbps/002002.mp3';
   await suraRule(ayah, { seconds: 30 });
   await suraRule(suraFile(9, 'sahl_yaaseen'), { seconds: 30 });
@@ -208,6 +208,9 @@ test('ayah recitation started on the mushaf page goes on beside a sura', async (
   await app.open('/tabs/holy-quran/2', { storage: { audioQuranQari: 'sahl_yaaseen' } });
   await app.tap(app.page.locator('[data-testid="ayah-end-9"]:visible').first());
   await expect(app.byTestId('player-bar')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
+    .toBe('El-Bekare 2:2');
 
   const menu = await app.openMainMenu();
   await app.tap(menu.getByTestId('menu-audio'));
@@ -216,6 +219,14 @@ test('ayah recitation started on the mushaf page goes on beside a sura', async (
   await app.expectCentral('pause');
   await expect.poll(() => app.sounding('002002.mp3')).toBe(true);
   expect(await app.sounding(suraFile(9, 'sahl_yaaseen'))).toBe(true);
+
+  // The sura, started last, holds the system's media controls; home ends both, and them.
+  const title = () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+  await expect.poll(title).toBe('Et-Tevbe');
+  await app.tap(app.byTestId('panel-minimise'));
+  await app.tap(app.byTestId('back-button'));
+  await app.expectPath('/tabs/home');
+  await expect.poll(title).toBeNull();
 });
 
 test('dragging the slider by touch pauses, and lifting the finger plays from there', async ({
