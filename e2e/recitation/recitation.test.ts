@@ -210,3 +210,23 @@ test('names the recited ayah on the system media controls until the recitation e
   await expect(app.bar()).toHaveCount(0);
   await expect.poll(shown).toBe('none');
 });
+
+test('ends a hifz sequence silently when its file has not started after 20 s', async ({
+  app,
+  page,
+}) => {
+  await audioRule(ayahFile(113, 1), { behaviour: 'hang' });
+  await page.clock.install();
+  await app.openMushaf(604);
+  await app.ayahEnd(6226).tap(); // 113:1
+  await expect(app.byTestId('player-loading')).toBeVisible();
+  await app.control('hifz').tap();
+  await expect(app.byTestId('hifz-from-sura')).toContainText('113');
+  await app.byTestId('hifz-play').tap();
+  await expect(app.byTestId('hifz-panel')).not.toHaveClass(/\bopen\b/);
+  await expect(app.byTestId('player-loading')).toBeVisible();
+
+  await page.clock.fastForward(20_000);
+  await expect(app.bar()).toHaveCount(0);
+  await expect(app.alert()).toHaveCount(0);
+});
