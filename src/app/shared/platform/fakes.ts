@@ -326,8 +326,12 @@ export class FakeAudioPlayerFactory implements AudioPlayerFactory {
 
 export class FakeWordAudio implements WordAudioPort {
   readonly played: { src: string; onPlaying: () => void; onError: (error: unknown) => void }[] = [];
+  stops = 0;
   play(src: string, events: { onPlaying: () => void; onError: (error: unknown) => void }): void {
     this.played.push({ src, ...events });
+  }
+  stop(): void {
+    this.stops++;
   }
 }
 

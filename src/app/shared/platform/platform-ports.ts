@@ -187,6 +187,8 @@ export const AUDIO_PLAYER_FACTORY = new InjectionToken<AudioPlayerFactory>('Audi
 /** A plain one-shot audio element (word recitation). */
 export interface WordAudioPort {
   play(src: string, events: { onPlaying: () => void; onError: (error: unknown) => void }): void;
+  /** Stops the word last played and gives up its download. */
+  stop(): void;
 }
 export const WORD_AUDIO = new InjectionToken<WordAudioPort>('WordAudio');
 
@@ -198,7 +200,13 @@ export interface MediaSessionInfo {
   artwork: { src: string; sizes: string; type: string }[];
 }
 /** The controls the system's media controls can send. */
-export type MediaSessionAction = 'play' | 'pause' | 'previoustrack' | 'nexttrack' | 'seekto';
+export type MediaSessionAction =
+  | 'play'
+  | 'pause'
+  | 'stop'
+  | 'previoustrack'
+  | 'nexttrack'
+  | 'seekto';
 export interface MediaSessionPort {
   /** Whether the platform has media controls to publish to; without them every call does nothing. */
   readonly supported: boolean;

@@ -101,6 +101,7 @@ export function providePlatform(): EnvironmentProviders {
               injector.get((await controllers()).AlertController).create(options),
           },
           inject(DIAGNOSTIC_LOG),
+          (text) => window.alert(text),
         );
       },
     },
