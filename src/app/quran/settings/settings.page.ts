@@ -31,6 +31,7 @@ import { TimeTrackingService } from '../../shared/services/time-tracking.service
 import { TextSizes } from '../holy-quran/mushaf-layout';
 import { QuranService } from '../../shared/reading/quran.service';
 import { APP_VERSION_TEXT, DATA_SOURCE_CREDITS } from './app-credits';
+import { BackupSettingsComponent } from './backup/backup-settings.component';
 import {
   DISPLAY_NUMBERS,
   DISPLAY_NUMBER_KEYS,
@@ -96,6 +97,7 @@ function previewSizesOf(sizes: SizeValues, landscape: boolean): TextSizes {
     IonInput,
     PagePreviewComponent,
     ScreenHeaderComponent,
+    BackupSettingsComponent,
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
