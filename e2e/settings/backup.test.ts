@@ -139,7 +139,12 @@ test.describe('settings: the data file', () => {
     const path = testInfo.outputPath('replace.json');
     await screen.chooseText(
       path,
-      backupFile({ bookmarks: JSON.stringify([bookmark(50, 'Ali Imran')]), nightMode: 'true' }),
+      backupFile({
+        bookmarks: JSON.stringify([bookmark(50, 'Ali Imran')]),
+        nightMode: 'true',
+        theme: '"pink"',
+        fontSize: '30',
+      }),
     );
     await screen.replace('NE');
     await expect(screen.summary()).toBeVisible();
@@ -147,8 +152,10 @@ test.describe('settings: the data file', () => {
 
     await screen.replace('Da');
     await expect(screen.messages().first()).toHaveText('Podaci su uvezeni.');
-    // Night mode comes on at once, without a restart.
+    // The settings come at once, without a restart; the screen shows them.
     await expect(page.locator('html.night-mode')).toHaveCount(1);
+    await expect(screen.swatch(7).getByTestId('theme-check')).toBeVisible();
+    expect(await screen.cssVariable('--mushaf-font-size')).toBe('30px');
     const stored = await screen.storedKeys();
     const backups = Object.keys(stored).filter((key) => key.startsWith('kuran-podaci '));
     expect(backups).toHaveLength(1);
