@@ -112,7 +112,10 @@ test.describe('settings: the data file', () => {
     await expect(screen.byTestId('import-figures')).toHaveText(
       '2 bilješke, 2 omiljena ajeta, 2 pročitane stranice, 4 naučena ajeta u hifz trackeru, postavke',
     );
-    await expect(screen.byTestId('import-date')).toHaveText('(izvezeno 20. 12. 2026.)');
+    await expect(screen.byTestId('import-title')).toHaveText(
+      'Datoteka sadrži (izvezeno 20. 12. 2026.):',
+    );
+    await expect(screen.byTestId('import-dropped')).toHaveCount(0);
     await screen.merge();
     await screen.expectStored('theme', '"#536a9e"');
 
@@ -200,6 +203,9 @@ test.describe('settings: the data file', () => {
     );
     await expect(screen.byTestId('import-figures')).toHaveText(
       '1 bilješka, 0 omiljenih ajeta, 1 pročitana stranica',
+    );
+    await expect(screen.byTestId('import-dropped')).toHaveText(
+      '3 zapisa nisu mogla biti pročitana i neće biti uvezena.',
     );
     await screen.merge();
     await expect(screen.messages().nth(1)).toHaveText(

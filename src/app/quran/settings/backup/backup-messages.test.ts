@@ -1,4 +1,4 @@
-import { droppedMessage, figuresText } from './backup-messages';
+import { droppedMessage, figuresText, willBeDroppedMessage } from './backup-messages';
 
 describe('the backup texts', () => {
   it.each([
@@ -11,6 +11,14 @@ describe('the backup texts', () => {
     [112, '112 zapisa nije moglo biti pročitano i nije uvezeno.'],
   ])('%i records left out', (n, text) => {
     expect(droppedMessage(n)).toBe(text);
+  });
+
+  it.each([
+    [1, '1 zapis nije mogao biti pročitan i neće biti uvezen.'],
+    [4, '4 zapisa nisu mogla biti pročitana i neće biti uvezena.'],
+    [15, '15 zapisa nije moglo biti pročitano i neće biti uvezeno.'],
+  ])('before the import, %i records to be left out', (n, text) => {
+    expect(willBeDroppedMessage(n)).toBe(text);
   });
 
   it.each([

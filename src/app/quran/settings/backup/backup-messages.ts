@@ -44,6 +44,16 @@ export function droppedMessage(n: number): string {
   )}`;
 }
 
+/** Before an import: "3 zapisa nisu mogla biti pročitana i neće biti uvezena." */
+export function willBeDroppedMessage(n: number): string {
+  return `${n} ${plural(
+    n,
+    'zapis nije mogao biti pročitan i neće biti uvezen.',
+    'zapisa nisu mogla biti pročitana i neće biti uvezena.',
+    'zapisa nije moglo biti pročitano i neće biti uvezeno.',
+  )}`;
+}
+
 /** "12 bilješki, 40 omiljenih ajeta, 604 pročitane stranice, …": what a file holds. */
 export function figuresText(figures: BackupFigures): string {
   const parts = [

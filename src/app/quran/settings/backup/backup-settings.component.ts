@@ -14,6 +14,7 @@ import {
   BACKUP_NOT_SAVED,
   droppedMessage,
   EXPORT_FAILED,
+  willBeDroppedMessage,
   EXPORTED,
   figuresText,
   FILE_UNREADABLE,
@@ -29,8 +30,11 @@ export const DONE_TOAST_MS = 2000;
 /** A file read and checked, waiting for the reader's choice. */
 interface PendingImport {
   content: BackupContent;
+  /** "Datoteka sadrži (izvezeno 20. 12. 2026.):" */
+  title: string;
   figures: string;
-  exportedAt?: string;
+  /** What will be left out, if anything. */
+  dropped?: string;
 }
 
 /** A line under the buttons: what came of the last step. */
@@ -78,14 +82,11 @@ function dateText(date: Date): string {
       </ion-item>
       @if (pending(); as file) {
         <section class="summary" data-testid="import-summary" aria-label="Sadržaj datoteke">
-          <p class="summary-title">
-            Datoteka sadrži
-            @if (file.exportedAt) {
-              <span data-testid="import-date">(izvezeno {{ file.exportedAt }})</span>
-            }
-            :
-          </p>
+          <p class="summary-title" data-testid="import-title">{{ file.title }}</p>
           <p class="figures" data-testid="import-figures">{{ file.figures }}</p>
+          @if (file.dropped) {
+            <p class="warning" data-testid="import-dropped">{{ file.dropped }}</p>
+          }
           <p class="hint">
             <b>Spoji</b> dodaje sadržaj datoteke postojećim oznakama; postavke ovog uređaja ostaju.
             <b>Zamijeni</b> postavlja sadržaj datoteke umjesto postojećeg, a postojeće čuva kao
@@ -133,11 +134,13 @@ function dateText(date: Date): string {
     .notice {
       margin: 4px 16px 8px;
     }
-    .notice.error {
+    .notice.error,
+    .warning {
       color: var(--app-error-text, #b3261e);
       font-weight: 600;
     }
-    :host-context(.night-mode) .notice.error {
+    :host-context(.night-mode) .notice.error,
+    :host-context(.night-mode) .warning {
       color: #ffb4ab;
     }
     .summary {
@@ -203,10 +206,12 @@ export class BackupSettingsComponent {
         return;
       }
       const { content } = chosen;
+      const when = content.exportedAt ? ` (izvezeno ${dateText(content.exportedAt)})` : '';
       this.pending.set({
         content,
+        title: `Datoteka sadrži${when}:`,
         figures: figuresText(backupFigures(content)),
-        exportedAt: content.exportedAt ? dateText(content.exportedAt) : undefined,
+        dropped: content.dropped > 0 ? willBeDroppedMessage(content.dropped) : undefined,
       });
     });
   }
@@ -217,7 +222,7 @@ export class BackupSettingsComponent {
 
   protected async replace(): Promise<void> {
     const answer = await this.dialogs.confirm({
-      title: 'Zamijeni',
+      title: 'Zamjena podataka',
       message: REPLACE_QUESTION,
     });
     if (answer === 'yes') await this.importAs('replace');
