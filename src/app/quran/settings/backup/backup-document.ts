@@ -59,6 +59,8 @@ export interface BackupContent {
   exportedAt?: Date;
   /** The good records of each list it holds. */
   lists: Partial<Record<ListKey, unknown[]>>;
+  /** The file's text of each list whose every record read well (it may hold one twice). */
+  wholeListTexts: Partial<Record<ListKey, string>>;
   /** Pages read on each day it holds, by the day's key. */
   dayPages: Map<string, number[]>;
   /** The hifz tracker's good records, if it holds the tracker. */
@@ -94,7 +96,13 @@ export function readBackup(text: string, catalogues: Catalogues): BackupRead {
   const data = parsed['data'];
   if (!isRecord(data)) return { ok: false, refusal: 'otherFormat' };
 
-  const content: BackupContent = { lists: {}, dayPages: new Map(), settings: {}, dropped: 0 };
+  const content: BackupContent = {
+    lists: {},
+    wholeListTexts: {},
+    dayPages: new Map(),
+    settings: {},
+    dropped: 0,
+  };
   const exportedAt = parsed['exportedAt'];
   if (typeof exportedAt === 'string' && !Number.isNaN(Date.parse(exportedAt))) {
     content.exportedAt = new Date(exportedAt);
@@ -105,6 +113,7 @@ export function readBackup(text: string, catalogues: Catalogues): BackupRead {
     const list = readList(data[key], LIST_RULES[key].shape.isItem);
     content.dropped += list.dropped;
     if (list.items) content.lists[key] = list.items;
+    if (list.items && list.dropped === 0) content.wholeListTexts[key] = data[key] as string;
   }
   for (const key of keys.filter(isDayPagesKey)) {
     const list = readList(data[key], dayPagesRule.shape.isItem);

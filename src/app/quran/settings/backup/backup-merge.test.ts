@@ -62,7 +62,7 @@ function device(parts: Partial<DeviceState> = {}): DeviceState {
 }
 
 function file(parts: Partial<BackupContent> = {}): BackupContent {
-  return { lists: {}, dayPages: new Map(), settings: {}, dropped: 0, ...parts };
+  return { lists: {}, wholeListTexts: {}, dayPages: new Map(), settings: {}, dropped: 0, ...parts };
 }
 
 const parsed = (texts: Map<string, string | null>, key: string): unknown =>
@@ -201,7 +201,8 @@ describe('importTexts', () => {
     expect(texts.get('tafsirBookmarks')).toBe(
       '[{"sura":"S7","pageNumber":7,"date":"2026-01-01T00:00:00.000Z"}]',
     );
-    expect(parsed(texts, 'favorite')).toEqual([favourite(1, 'a')]);
+    // The file adds no favourite: the device's list stays as it is stored.
+    expect(texts.has('favorite')).toBe(false);
     expect(parsed(texts, 'completedPagesQuranTracker')).toEqual([1, 2, 50]);
     expect(parsed(texts, 'hifzReviews')).toEqual([review(3, 9, 4)]);
     // Page 3 is today's in the file but was never read there: it is not taken.
@@ -227,5 +228,27 @@ describe('importTexts', () => {
     expect(texts.get('nightMode')).toBeNull();
     // Lists neither side has are not written.
     expect(texts.has('fontSize')).toBe(false);
+  });
+
+  it("writes a list only when the file adds to it, and the file's own text when it is whole", () => {
+    const pages = '[ 50, 2 ]';
+    const whole = file({
+      lists: { completedPagesQuranTracker: [50, 2], favorite: [favourite(1, 'a')] },
+      wholeListTexts: { completedPagesQuranTracker: pages },
+    });
+    const intoEmpty = importTexts(device(), whole, 'merge', context);
+    expect(intoEmpty.get('completedPagesQuranTracker')).toBe(pages);
+    const intoFull = importTexts(onDevice, whole, 'merge', context);
+    // The device has favourite "a" already: its list stays as it is stored.
+    expect(intoFull.has('favorite')).toBe(false);
+    expect(parsed(intoFull, 'completedPagesQuranTracker')).toEqual([1, 2, 50]);
+    // Twice the same page is not the file's text.
+    const twice = file({
+      lists: { completedPagesQuranTracker: [3, 3] },
+      wholeListTexts: { completedPagesQuranTracker: '[3,3]' },
+    });
+    expect(importTexts(device(), twice, 'merge', context).get('completedPagesQuranTracker')).toBe(
+      '[3]',
+    );
   });
 });

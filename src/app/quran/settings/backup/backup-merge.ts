@@ -110,6 +110,33 @@ export function listText(key: ListKey, items: readonly unknown[]): string {
   return JSON.stringify(items);
 }
 
+function sameRecords(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((record, at) => record === b[at]);
+}
+
+/**
+ * The text of a joined list, or undefined when the key is to be left as it
+ * is: a list the file adds nothing to keeps the device's text; a list that is
+ * the file's own, every record read well and none twice, is its text as
+ * stored (the lists where the app writes its fields in an order of its own
+ * excepted).
+ */
+function joinedText(
+  key: ListKey,
+  joined: readonly unknown[],
+  mine: readonly unknown[],
+  theirs: readonly unknown[],
+  device: DeviceState,
+  file: BackupContent,
+): string | undefined {
+  if (file.lists[key] === undefined && !device.stored.has(key)) return undefined;
+  if (mine.length > 0 && sameRecords(joined, mine)) return undefined;
+  const fileText = file.wholeListTexts[key];
+  const ordered = key === 'bookmarks' || key === 'tafsirBookmarks';
+  if (!ordered && fileText !== undefined && sameRecords(joined, theirs)) return fileText;
+  return listText(key, joined);
+}
+
 /**
  * The texts an import leaves under each key it writes (null: the key goes),
  * in the order they are to be written: the lists, the completed pages before
@@ -132,9 +159,8 @@ export function importTexts(
         ? joinReviews(mine as ReviewRecord[], theirs as ReviewRecord[])
         : joinByIdentity(mine, theirs, LIST_RULES[key].identity);
     lists[key] = joined;
-    if (file.lists[key] !== undefined || device.stored.has(key)) {
-      texts.set(key, listText(key, joined));
-    }
+    const text = joinedText(key, joined, mine, theirs, device, file);
+    if (text !== undefined) texts.set(key, text);
   }
   const completed = lists.completedPagesQuranTracker as number[];
   texts.set(TRACKER_SURA_LIST_KEY, trackerSuraListText(context.suras, completed));
