@@ -59,4 +59,29 @@ describe('CapacitorDataFiles', () => {
     expect([urls[0].type, urls[0].size]).toEqual(['application/json', 7]);
     expect(document.querySelector('a[download]')).toBeNull();
   });
+
+  it('chooses a file through a file input, which goes once answered', async () => {
+    const { files } = setUp();
+    const first = files.choose();
+    const input = document.querySelector<HTMLInputElement>('input[type="file"]')!;
+    expect(input.accept).toBe('application/json,.json');
+    const chosen = new File(['{"a":1}'], 'kuran-podaci.json', { type: 'application/json' });
+    Object.defineProperty(input, 'files', { value: [chosen] });
+    input.dispatchEvent(new Event('change'));
+    const file = await first;
+    expect([file?.name, file?.size]).toEqual(['kuran-podaci.json', 7]);
+    expect(document.querySelector('input[type="file"]')).toBeNull();
+
+    const closed = files.choose();
+    document.querySelector('input[type="file"]')!.dispatchEvent(new Event('cancel'));
+    expect(await closed).toBeNull();
+  });
+
+  it('a chooser closed without a word gives way to the next', () => {
+    const { files } = setUp();
+    void files.choose();
+    void files.choose();
+    expect(document.querySelectorAll('input[type="file"]')).toHaveLength(1);
+    document.querySelector('input[type="file"]')!.dispatchEvent(new Event('cancel'));
+  });
 });

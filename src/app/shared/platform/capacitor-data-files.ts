@@ -25,6 +25,9 @@ export interface DataFilesDeps {
  * (an `<input type="file">`, which the phone's web view answers with its own).
  */
 export class CapacitorDataFiles implements DataFilesPort {
+  /** The chooser's element, while it may still answer. */
+  private chooser?: HTMLInputElement;
+
   constructor(private readonly deps: DataFilesDeps) {}
 
   async save(name: string, text: string): Promise<void> {
@@ -57,7 +60,10 @@ export class CapacitorDataFiles implements DataFilesPort {
   }
 
   choose(): Promise<ChosenFile | null> {
+    // A chooser closed without a word (some web views send no cancel event) gives way.
+    this.chooser?.remove();
     const input = this.deps.document.createElement('input') as HTMLInputElement;
+    this.chooser = input;
     input.type = 'file';
     input.accept = 'application/json,.json';
     input.style.display = 'none';
@@ -65,6 +71,7 @@ export class CapacitorDataFiles implements DataFilesPort {
     return new Promise<ChosenFile | null>((resolve) => {
       const done = (file: ChosenFile | null): void => {
         input.remove();
+        if (this.chooser === input) this.chooser = undefined;
         resolve(file);
       };
       input.addEventListener('change', () => {

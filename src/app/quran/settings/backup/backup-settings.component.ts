@@ -194,25 +194,29 @@ export class BackupSettingsComponent {
     });
   }
 
+  /**
+   * The file chooser may never say that it was closed without a choice (not
+   * every web view reports it), so choosing does not hold the buttons: a new
+   * tap opens it again.
+   */
   protected async chooseFile(): Promise<void> {
-    await this.work(async () => {
-      const chosen = await this.backup.chooseBackup();
-      if (chosen === null) return;
-      if (!chosen.ok) {
-        this.pending.set(null);
-        const text =
-          chosen.refusal === 'unreadableFile' ? FILE_UNREADABLE : REFUSALS[chosen.refusal];
-        this.notices.set([{ text, error: true }]);
-        return;
-      }
-      const { content } = chosen;
-      const when = content.exportedAt ? ` (izvezeno ${dateText(content.exportedAt)})` : '';
-      this.pending.set({
-        content,
-        title: `Datoteka sadrži${when}:`,
-        figures: figuresText(backupFigures(content)),
-        dropped: content.dropped > 0 ? willBeDroppedMessage(content.dropped) : undefined,
-      });
+    if (this.busy()) return;
+    this.notices.set([]);
+    const chosen = await this.backup.chooseBackup();
+    if (chosen === null || this.busy()) return;
+    if (!chosen.ok) {
+      this.pending.set(null);
+      const text = chosen.refusal === 'unreadableFile' ? FILE_UNREADABLE : REFUSALS[chosen.refusal];
+      this.notices.set([{ text, error: true }]);
+      return;
+    }
+    const { content } = chosen;
+    const when = content.exportedAt ? ` (izvezeno ${dateText(content.exportedAt)})` : '';
+    this.pending.set({
+      content,
+      title: `Datoteka sadrži${when}:`,
+      figures: figuresText(backupFigures(content)),
+      dropped: content.dropped > 0 ? willBeDroppedMessage(content.dropped) : undefined,
     });
   }
 

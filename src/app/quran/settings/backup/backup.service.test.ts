@@ -6,7 +6,9 @@ import {
   testAppData,
 } from '../../../../testing/test-app-data';
 import { FakePlatform } from '../../../shared/platform/fakes';
+import { QuranService } from '../../../shared/reading/quran.service';
 import { StorageService } from '../../../shared/services/storage.service';
+import { TimeTrackingService } from '../../../shared/services/time-tracking.service';
 import { BookmarksService } from '../../bookmarks/bookmarks.service';
 import { QuranTrackerService } from '../../bookmarks/tracker/quran-tracker.service';
 import { HifzTrackerService } from '../../hifz/hifz-tracker/hifz-tracker.service';
@@ -144,10 +146,15 @@ describe('BackupService', () => {
     const first = start(new FakePlatform());
     makeMarks(first, [7], []);
     first.settings.setNightMode(true);
+    const reciter = testAppData().ayahReciters[3];
+    TestBed.inject(QuranService).changeQari(reciter.identifier);
     const text = first.backup.exportText();
 
     const platform = new FakePlatform();
+    platform.storage.values.set('trackTimeSpendInApp', 'true');
     const app = start(platform);
+    const timeTracking = TestBed.inject(TimeTrackingService);
+    expect(timeTracking.trackTimeSpendInApp()).toBe(true);
     makeMarks(app, [20], [20]);
     const before = app.backup.exportText();
     await app.backup.importData(readFile(app.backup, text), 'replace');
@@ -156,6 +163,9 @@ describe('BackupService', () => {
     expect(app.favourites.favoriteAyahs()).toEqual([]);
     expect(app.tracker.completedPages()).toEqual([7]);
     expect(app.settings.nightMode()).toBe(true);
+    // Settings whose services read them only at start hold at once too.
+    expect(TestBed.inject(QuranService).qari().value).toBe(reciter.identifier);
+    expect(timeTracking.trackTimeSpendInApp()).toBe(false);
     const backupKeys = platform.storage.keys().filter((key) => key.startsWith(BACKUP_FORMAT));
     expect(backupKeys).toEqual([`kuran-podaci ${platform.clock.now().toISOString()}.unreadable`]);
     expect(platform.storage.get(backupKeys[0])).toBe(before);

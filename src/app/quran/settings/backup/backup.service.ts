@@ -12,6 +12,9 @@ import {
   readStoredListOrEmpty,
   UNREADABLE_SUFFIX,
 } from '../../../shared/services/stored-list';
+import { parseStoredJson } from '../../../shared/platform/stored-json';
+import { QuranService } from '../../../shared/reading/quran.service';
+import { TimeTrackingService } from '../../../shared/services/time-tracking.service';
 import { QuranTrackerService } from '../../bookmarks/tracker/quran-tracker.service';
 import { hifzTrackerListShape } from '../../hifz/hifz-tracker/hifz-tracker-sura-item';
 import { APP_VERSION_TEXT } from '../app-credits';
@@ -122,9 +125,30 @@ export class BackupService {
         if (this.storage.get(key) !== text) this.storage.setAnnounced(key, text);
       }
       const saved = await this.storage.saved();
-      return saved ? { kind: 'imported', dropped: file.dropped } : { kind: 'notSaved' };
+      if (!saved) return { kind: 'notSaved' };
+      if (mode === 'replace') this.takeInUnfollowedSettings();
+      return { kind: 'imported', dropped: file.dropped };
     } finally {
       stop();
+    }
+  }
+
+  /**
+   * The reciter and the time-tracking switch are read by their services only
+   * when they start; a replaced one is handed to them through their own
+   * operations, so that it holds at once.
+   */
+  private takeInUnfollowedSettings(): void {
+    const quran = this.injector.get(QuranService);
+    const qari = parseStoredJson(this.storage.get('qari')) as { identifier?: unknown } | undefined;
+    if (typeof qari?.identifier === 'string' && qari.identifier !== quran.qari().value) {
+      quran.changeQari(qari.identifier);
+    }
+    const timeTracking = this.injector.get(TimeTrackingService);
+    const tracking = parseStoredJson(this.storage.get('trackTimeSpendInApp')) === true;
+    if (tracking !== timeTracking.trackTimeSpendInApp()) {
+      timeTracking.trackTimeSpendInApp.set(tracking);
+      timeTracking.trackTimeSpendInAppChanged();
     }
   }
 
