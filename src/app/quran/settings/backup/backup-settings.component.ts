@@ -23,7 +23,7 @@ import {
   REFUSALS,
   REPLACE_QUESTION,
 } from './backup-messages';
-import { BackupService } from './backup.service';
+import { BackupService, ImportOutcome } from './backup.service';
 
 export const DONE_TOAST_MS = 2000;
 
@@ -202,7 +202,13 @@ export class BackupSettingsComponent {
   protected async chooseFile(): Promise<void> {
     if (this.busy()) return;
     this.notices.set([]);
-    const chosen = await this.backup.chooseBackup();
+    let chosen: Awaited<ReturnType<BackupService['chooseBackup']>>;
+    try {
+      chosen = await this.backup.chooseBackup();
+    } catch (error) {
+      this.log.log(`Datoteka se ne može izabrati: ${String(error)}`);
+      chosen = { ok: false, refusal: 'unreadableFile' };
+    }
     if (chosen === null || this.busy()) return;
     if (!chosen.ok) {
       this.pending.set(null);
@@ -240,7 +246,13 @@ export class BackupSettingsComponent {
     const file = this.pending();
     if (!file) return;
     await this.work(async () => {
-      const outcome = await this.backup.importData(file.content, mode);
+      let outcome: ImportOutcome;
+      try {
+        outcome = await this.backup.importData(file.content, mode);
+      } catch (error) {
+        this.log.log(`Uvoz podataka nije uspio: ${String(error)}`);
+        outcome = { kind: 'notSaved' };
+      }
       this.pending.set(null);
       if (outcome.kind === 'backupNotSaved') {
         this.notices.set([{ text: BACKUP_NOT_SAVED, error: true }]);
