@@ -24,6 +24,7 @@ import { ScreenHeaderComponent } from '../../shared/components/screen-header/scr
 import {
   DIAGNOSTIC_LOG,
   EXTERNAL_LINKS,
+  KEY_VALUE_STORAGE,
   SCREEN_ORIENTATION,
 } from '../../shared/platform/platform-ports';
 import { NativePluginsService } from '../../shared/services/native-plugins.service';
@@ -31,6 +32,7 @@ import { TimeTrackingService } from '../../shared/services/time-tracking.service
 import { TextSizes } from '../holy-quran/mushaf-layout';
 import { QuranService } from '../../shared/reading/quran.service';
 import { APP_VERSION_TEXT, DATA_SOURCE_CREDITS } from './app-credits';
+import { BackupSettingsComponent } from './backup/backup-settings.component';
 import {
   DISPLAY_NUMBERS,
   DISPLAY_NUMBER_KEYS,
@@ -96,6 +98,7 @@ function previewSizesOf(sizes: SizeValues, landscape: boolean): TextSizes {
     IonInput,
     PagePreviewComponent,
     ScreenHeaderComponent,
+    BackupSettingsComponent,
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
@@ -146,8 +149,15 @@ export class SettingsPage implements ViewWillLeave {
     const stopOrientation = inject(SCREEN_ORIENTATION).onChange((type) =>
       this.nativePlugins.setScreenOrientation(type),
     );
+    // A colour or size stored from elsewhere (another window, an imported data
+    // file) is what the swatches and sliders hold from then on, so that
+    // leaving the screen does not store the old values again.
+    const stopStored = inject(KEY_VALUE_STORAGE).watch((report) => {
+      if (report.kind === 'changedElsewhere') this.storedValueChanged(report.key);
+    });
     inject(DestroyRef).onDestroy(() => {
       stopOrientation();
+      stopStored();
       this.saveData();
     });
   }
@@ -220,6 +230,18 @@ export class SettingsPage implements ViewWillLeave {
     this.links
       .open(link)
       .catch((error: unknown) => this.log.log(`Link se ne može otvoriti: ${String(error)}`));
+  }
+
+  private storedValueChanged(key: string): void {
+    if (key === THEME_KEY) {
+      this.themeColor.set(this.settings.storedThemeColour() ?? SETTINGS_SCREEN_THEME_COLOUR);
+      return;
+    }
+    const size = DISPLAY_NUMBER_KEYS.find((candidate) => candidate === key);
+    if (!size) return;
+    const value = this.settings.storedDisplayNumber(size) ?? DISPLAY_NUMBERS[size].defaultValue;
+    this.sizes = { ...this.sizes, [size]: value };
+    this.appliedSizes.set(this.sizes);
   }
 
   /** Stores the five mushaf text values, changed or not (and applies any not applied yet). */

@@ -10,6 +10,9 @@ import {
   Clock,
   ConfirmAnswer,
   ConfirmOptions,
+  ChosenFile,
+  DATA_FILES,
+  DataFilesPort,
   DEVICE_PLATFORM,
   DevicePlatform,
   DevicePlatformPort,
@@ -208,6 +211,34 @@ export class FakeShare implements SharePort {
   }
 }
 
+/** Data files in memory: `saved` holds what was handed out; `choice` is what the chooser answers. */
+export class FakeDataFiles implements DataFilesPort {
+  readonly saved: { name: string; text: string }[] = [];
+  /** The next file the chooser hands over (null: the reader closes it). */
+  choice: ChosenFile | null = null;
+  /** When set, saving fails with it. */
+  saveError: unknown = null;
+
+  save(name: string, text: string): Promise<void> {
+    if (this.saveError) return Promise.reject(this.saveError);
+    this.saved.push({ name, text });
+    return Promise.resolve();
+  }
+
+  choose(): Promise<ChosenFile | null> {
+    return Promise.resolve(this.choice);
+  }
+
+  /** The chooser will hand over `text` as the file `name`. */
+  willChoose(
+    text: string,
+    name = 'kuran-podaci.json',
+    size = new TextEncoder().encode(text).length,
+  ) {
+    this.choice = { name, size, text: () => Promise.resolve(text) };
+  }
+}
+
 export class FakeLinks implements ExternalLinksPort {
   readonly opened: string[] = [];
   open(url: string): Promise<void> {
@@ -374,6 +405,7 @@ export class FakePlatform {
   orientation = new FakeOrientation();
   visibility = new FakeVisibility();
   share = new FakeShare();
+  dataFiles = new FakeDataFiles();
   links = new FakeLinks();
   keepAwake = new FakeKeepAwake();
   devicePlatform = new FakeDevicePlatform();
@@ -394,6 +426,7 @@ export class FakePlatform {
       { provide: SCREEN_ORIENTATION, useValue: this.orientation },
       { provide: APP_VISIBILITY, useValue: this.visibility },
       { provide: SHARE, useValue: this.share },
+      { provide: DATA_FILES, useValue: this.dataFiles },
       { provide: EXTERNAL_LINKS, useValue: this.links },
       { provide: KEEP_AWAKE, useValue: this.keepAwake },
       { provide: DEVICE_PLATFORM, useValue: this.devicePlatform },

@@ -32,6 +32,13 @@ export interface KeyValueStorage {
    */
   setBackup(key: string, backupKey: string, text: string): void;
   /**
+   * Writes `value` (null removes the key) as another window's change would
+   * arrive: memory holds it, the device follows, and the listeners hear it as
+   * `changedElsewhere` from what the key held before, so that the stores
+   * following it take it in at once. A refused write is taken back as any.
+   */
+  setAnnounced(key: string, value: string | null): void;
+  /**
    * Resolves once every change made so far has settled: true when all of them
    * reached the device, false when one was refused or kept in memory only. Any
    * refused change has been taken back by then.
@@ -125,6 +132,27 @@ export interface SharePort {
   share(options: ShareOptions): Promise<void>;
 }
 export const SHARE = new InjectionToken<SharePort>('Share');
+
+/** A file the reader chose to open. */
+export interface ChosenFile {
+  name: string;
+  /** Size in bytes. */
+  size: number;
+  /** Its content as UTF-8 text. */
+  text(): Promise<string>;
+}
+/** Files of the reader's own data, handed out and taken in. */
+export interface DataFilesPort {
+  /**
+   * Hands `text` to the reader as the file `name` (JSON): the share sheet or
+   * the documents folder on a phone, a download in a browser. Resolves once
+   * the file is written; rejects when it cannot be.
+   */
+  save(name: string, text: string): Promise<void>;
+  /** The platform's file chooser; resolves with the chosen file, or null when none was. */
+  choose(): Promise<ChosenFile | null>;
+}
+export const DATA_FILES = new InjectionToken<DataFilesPort>('DataFiles');
 
 export interface ExternalLinksPort {
   open(url: string): Promise<void>;

@@ -10,6 +10,7 @@ import {
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { Browser } from '@capacitor/browser';
 import { Clipboard } from '@capacitor/clipboard';
+import { Filesystem } from '@capacitor/filesystem';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
@@ -18,6 +19,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { BrowserMediaSession } from './browser-media-session';
 import { browserTimers } from './browser-timers';
+import { CapacitorDataFiles } from './capacitor-data-files';
 import { CapacitorDevicePlatform } from './capacitor-device-platform';
 import { CapacitorKeepAwake } from './capacitor-keep-awake';
 import { CapacitorLinks } from './capacitor-links';
@@ -35,6 +37,7 @@ import {
   APP_VISIBILITY,
   AUDIO_PLAYER_FACTORY,
   CLOCK,
+  DATA_FILES,
   DEVICE_PLATFORM,
   DIAGNOSTIC_LOG,
   DIALOGS,
@@ -109,6 +112,18 @@ export function providePlatform(): EnvironmentProviders {
       provide: SHARE,
       useFactory: () =>
         new CapacitorShare(Share, Clipboard, inject(DIALOGS), inject(DIAGNOSTIC_LOG)),
+    },
+    {
+      provide: DATA_FILES,
+      useFactory: () =>
+        new CapacitorDataFiles({
+          filesystem: Capacitor.isNativePlatform() ? Filesystem : undefined,
+          share: inject(SHARE),
+          document,
+          createObjectUrl: (blob) => URL.createObjectURL(blob),
+          revokeObjectUrl: (url) => URL.revokeObjectURL(url),
+          log: inject(DIAGNOSTIC_LOG),
+        }),
     },
     { provide: EXTERNAL_LINKS, useFactory: () => new CapacitorLinks(Browser) },
     { provide: KEEP_AWAKE, useFactory: () => new CapacitorKeepAwake(KeepAwake) },
