@@ -12,7 +12,6 @@ import {
   TRANSLATION_FILE_NAMES,
   type CoreDataFiles,
   type QuranDataFiles,
-  type TextDataFiles,
   type TranslationFile,
   type TranslationFiles,
   type TranslationId,

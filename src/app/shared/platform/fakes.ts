@@ -176,8 +176,13 @@ export class FakeOrientation implements ScreenOrientationPort {
 
 export class FakeShare implements SharePort {
   readonly shared: ShareOptions[] = [];
+  readonly copied: string[] = [];
   share(options: ShareOptions): Promise<void> {
     this.shared.push(options);
+    return Promise.resolve();
+  }
+  copy(text: string): Promise<void> {
+    this.copied.push(text);
     return Promise.resolve();
   }
 }
