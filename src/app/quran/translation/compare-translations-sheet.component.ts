@@ -57,7 +57,7 @@ interface ComparedText {
   template: `
     <ion-modal
       [isOpen]="ayah() !== null"
-      [initialBreakpoint]="0.75"
+      [initialBreakpoint]="landscape() ? 1 : 0.75"
       [breakpoints]="[0, 0.75, 1]"
       [expandToScroll]="false"
       (didDismiss)="ayah.set(null)"
@@ -132,6 +132,9 @@ export class CompareTranslationsSheetComponent {
   private readonly translations = inject(TranslationChoiceService);
   private readonly nativePlugins = inject(NativePluginsService);
   private readonly log = inject(DIAGNOSTIC_LOG);
+
+  /** In landscape the sheet opens at full height: at three quarters the third text is hidden. */
+  protected readonly landscape = computed(() => this.nativePlugins.isLandscape());
 
   /** The ayah compared; null while the sheet is closed. */
   readonly ayah = model<TefsirAyah | null>(null);
