@@ -1,5 +1,6 @@
 import { expect, test as base } from '@playwright/test';
 import { HomeScreen } from '../home/home-screen';
+import { TrackerScreen, favorite } from '../tracker/tracker-screen';
 import { FATIHA_1, TranslationChoiceScreen } from './translation-choice';
 
 const test = base.extend<{ screen: TranslationChoiceScreen }>({
@@ -106,5 +107,20 @@ test.describe('the ayah search in the chosen translation', () => {
     await expect(home.byTestId('ayah-count')).toHaveText('Pronadjeno 0 ajeta');
     await home.searchAyahs('Samilosnog');
     await expect(home.ayahResults().first().locator('.translation')).toHaveText(FATIHA_1.korkut);
+  });
+});
+
+test.describe('favourites in the chosen translation', () => {
+  test('a stored favourite shows the chosen translation of its ayah and keeps what it stored', async ({
+    page,
+  }) => {
+    const tracker = new TrackerScreen(page);
+    const stored = JSON.stringify([favorite(2, 1, 2, 'ٱلْحَمْدُ لِلَّهِ')]);
+    await tracker.openTracker({ favorite: stored, translationId: '"mlivo"' });
+    await tracker.segment('favorite');
+    await expect(tracker.byTestId('favorite-translation')).toHaveText(
+      'Hvala Allahu, Gospodaru svjetova,',
+    );
+    await tracker.expectStored('favorite', stored);
   });
 });
