@@ -84,6 +84,34 @@ test.describe('the choice of translation', () => {
   });
 });
 
+test.describe('a translation that cannot be loaded', () => {
+  const mehanovic = (url: URL) => url.pathname.endsWith('/translation-mehanovic.json');
+
+  test('the compare sheet says so and loads it on "Pokušaj ponovo"', async ({ screen }) => {
+    await screen.page.route(mehanovic, (route) => route.abort('internetdisconnected'));
+    await screen.openTranslation(1);
+    await screen.byTestId('compare-1').tap();
+    const failed = screen.byTestId('compare-failed');
+    await expect(failed).toContainText('Prijevodi se nisu mogli učitati');
+    await screen.page.unroute(mehanovic);
+    await failed.getByText('Pokušaj ponovo').tap();
+    await expect(screen.compareSheet().getByTestId('compare-text')).toHaveText(
+      Object.values(FATIHA_1),
+    );
+  });
+
+  test('the choice goes back to the translation shown, with a toast', async ({ screen }) => {
+    await screen.page.route(mehanovic, (route) => route.abort('internetdisconnected'));
+    await screen.open('/settings');
+    const radio = screen.byTestId('translation-mehanovic');
+    await radio.scrollIntoViewIfNeeded();
+    await radio.tap();
+    await expect(screen.page.locator('ion-toast')).toContainText('Prijevod se nije mogao učitati');
+    await expect(screen.byTestId('translation-korkut')).toHaveClass(/radio-checked/);
+    await screen.expectStored('translationId', '"korkut"');
+  });
+});
+
 test.describe('the ayah search in the chosen translation', () => {
   test('finds a word only Mlivo uses once Mlivo is chosen, and not with Korkut', async ({
     screen,
