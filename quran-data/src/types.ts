@@ -1,6 +1,8 @@
 // Records of the Quran data library. Field names are part of the app's stored
 // data (favourites keep whole tefsir records), so they never change.
 
+import type { TranslationId } from './data-files';
+
 export type SuraType = 'Meccan' | 'Medinan';
 
 export interface SuraName {
@@ -132,9 +134,17 @@ export interface WordModule {
   getWordsByPage(page: number): PageWords;
 }
 
+/**
+ * Ayahs with a translation and the tafsir. `translation` names the translation
+ * the records carry (default "korkut"); it must be loaded (see
+ * QuranDataInParts.loadTranslation), or the operation throws.
+ */
 export interface TefsirModule {
-  getTafsirAndTranslationForPage(page: number): TefsirAyah[];
-  searchAyahs(text: string): TefsirAyah[];
+  getTafsirAndTranslationForPage(page: number, translation?: TranslationId): TefsirAyah[];
+  /** One ayah's text in a translation; a RangeError for an index outside the Quran. */
+  getTranslation(ayahIndex: number, translation: TranslationId): string;
+  /** Matches Bosnian words in the given translation, Arabic in the Arabic text. */
+  searchAyahs(text: string, translation?: TranslationId): TefsirAyah[];
 }
 
 export interface QuranData {

@@ -9,6 +9,7 @@ import { MediaPlayerService } from '../../shared/services/media-player.service';
 import { NativePluginsService } from '../../shared/services/native-plugins.service';
 import { StorageService } from '../../shared/services/storage.service';
 import { QuranService } from '../../shared/reading/quran.service';
+import { QuranTexts } from '../../shared/data/quran-texts';
 
 /** "Omiljeno": the favourite ayahs, to play, share and remove. */
 @Component({
@@ -66,7 +67,7 @@ import { QuranService } from '../../shared/reading/quran.service';
         </div>
         <p class="arabic quran-text" lang="ar" data-testid="favorite-arabic">{{ ayah.aya }}</p>
         <p class="label">Prijevod:</p>
-        <p class="text">{{ ayah.translation }}</p>
+        <p class="text" data-testid="favorite-translation">{{ translationOf(ayah) }}</p>
         <p class="label">Tefsir:</p>
         <p class="text tafsir">{{ ayah.tafsir }}</p>
       </article>
@@ -80,7 +81,9 @@ export class FavoriteAyahsComponent {
   protected readonly storage = inject(StorageService);
   protected readonly media = inject(MediaPlayerService);
   private readonly nativePlugins = inject(NativePluginsService);
-  private readonly suraList = inject(QuranService).getSuraList();
+  private readonly quran = inject(QuranService);
+  private readonly texts = inject(QuranTexts);
+  private readonly suraList = this.quran.getSuraList();
 
   /** The share of the playing ayah heard so far. */
   protected readonly progress = computed(() => {
@@ -105,8 +108,24 @@ export class FavoriteAyahsComponent {
     return this.suraList[ayah.sura - 1]?.name.bosnianTranscription ?? '';
   }
 
+  /**
+   * The chosen translation of the ayah; what the favourite stored while the
+   * texts are not in (or if the stored index is not an ayah).
+   */
+  protected translationOf(ayah: TefsirAyah): string {
+    if (!this.texts.ready()) return ayah.translation;
+    try {
+      return this.quran.getTranslation(ayah.index);
+    } catch {
+      return ayah.translation;
+    }
+  }
+
   protected share(ayah: TefsirAyah): void {
-    void this.nativePlugins.shareAyah(this.suraName(ayah), ayah);
+    void this.nativePlugins.shareAyah(this.suraName(ayah), {
+      ...ayah,
+      translation: this.translationOf(ayah),
+    });
   }
 
   protected playAyah(ayah: TefsirAyah): void {

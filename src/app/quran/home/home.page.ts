@@ -34,6 +34,8 @@ import { NativePluginsService } from '../../shared/services/native-plugins.servi
 import { PlatformService } from '../../shared/services/platform.service';
 import { screenTimers } from '../../shared/screen-timers';
 import { QuranService } from '../../shared/reading/quran.service';
+import { TranslationChoiceService } from '../../shared/reading/translation-choice.service';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AYAHS_PER_PAGE, loadMoreAyahs, runAyahSearch } from './ayah-search-paging';
 import { Segments, SortOptions, SuraTypes } from './home-options';
 import { chooseSortOption, chooseSuraType, INITIAL_SURA_LIST_CHOICES } from './sura-list-choices';
@@ -138,6 +140,12 @@ export class HomePage {
     addIcons({ heart, ellipsisVertical, searchOutline, closeOutline, bookOutline });
     // The tab shell builds the screen afresh on every entry.
     this.comeIntoView();
+    // Another translation chosen (in another window): the typed text is searched in it.
+    inject(TranslationChoiceService)
+      .shownChanged.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        if (this.ayahSearchText()) this.searchAyahs(this.ayahSearchText());
+      });
     const timers = screenTimers();
     afterNextRender(() => timers.whenIdle(() => this.suraCardLimit.set(Infinity), 1000));
     if (this.selectedSegment() === Segments.ayah) this.showKeptAyahSearch();

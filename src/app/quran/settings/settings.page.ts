@@ -16,6 +16,8 @@ import { IonLabel } from '../../shared/ionic/ion-label';
 import { IonList } from '../../shared/ionic/ion-list';
 import { IonListHeader } from '../../shared/ionic/ion-list-header';
 import { IonInput } from '../../shared/ionic/ion-input';
+import { IonRadio } from '../../shared/ionic/ion-radio';
+import { IonRadioGroup } from '../../shared/ionic/ion-radio-group';
 import { IonRange } from '../../shared/ionic/ion-range';
 import { IonToggle } from '../../shared/ionic/ion-toggle';
 import { addIcons } from 'ionicons';
@@ -31,6 +33,11 @@ import { NativePluginsService } from '../../shared/services/native-plugins.servi
 import { TimeTrackingService } from '../../shared/services/time-tracking.service';
 import { TextSizes } from '../holy-quran/mushaf-layout';
 import { QuranService } from '../../shared/reading/quran.service';
+import {
+  TRANSLATORS,
+  TranslationChoiceService,
+  toTranslationId,
+} from '../../shared/reading/translation-choice.service';
 import { APP_VERSION_TEXT, DATA_SOURCE_CREDITS } from './app-credits';
 import { BackupSettingsComponent } from './backup/backup-settings.component';
 import {
@@ -96,6 +103,8 @@ function previewSizesOf(sizes: SizeValues, landscape: boolean): TextSizes {
     IonToggle,
     IonRange,
     IonInput,
+    IonRadioGroup,
+    IonRadio,
     PagePreviewComponent,
     ScreenHeaderComponent,
     BackupSettingsComponent,
@@ -106,6 +115,7 @@ function previewSizesOf(sizes: SizeValues, landscape: boolean): TextSizes {
 export class SettingsPage implements ViewWillLeave {
   protected readonly settings = inject(SettingsService);
   protected readonly timeTracking = inject(TimeTrackingService);
+  protected readonly translation = inject(TranslationChoiceService);
   private readonly nativePlugins = inject(NativePluginsService);
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly log = inject(DIAGNOSTIC_LOG);
@@ -114,6 +124,7 @@ export class SettingsPage implements ViewWillLeave {
   protected readonly limits = DISPLAY_NUMBERS;
   protected readonly credits = DATA_SOURCE_CREDITS;
   protected readonly version = APP_VERSION_TEXT;
+  protected readonly translators = TRANSLATORS;
 
   protected readonly themeColor = signal<ThemeColour>(
     this.settings.storedThemeColour() ?? SETTINGS_SCREEN_THEME_COLOUR,
@@ -224,6 +235,10 @@ export class SettingsPage implements ViewWillLeave {
     this.settings.dailyVirdChanged();
     const shown = String(this.settings.dailyVirdPagesNumber());
     if (text.trim() !== shown) field.value = shown;
+  }
+
+  protected chooseTranslation(value: unknown): void {
+    this.translation.choose(toTranslationId(value));
   }
 
   protected openLink(link: string): void {
