@@ -43,6 +43,8 @@ describe('readBackup', () => {
         hifzReviews: JSON.stringify([{ index: 8, lastReview: '2026-12-01T00:00:00Z', reps: 2 }]),
         theme: '"pink"',
         audioQuranQari: 'mishaari_raashid_al_3afaasee',
+        translationId: '"mlivo"',
+        autoMarkPagesRead: 'true',
         'suraListHifzTracker.unreadable': 'kept aside, never imported',
       }),
       CATALOGUES,
@@ -58,6 +60,8 @@ describe('readBackup', () => {
     expect(read.content.settings).toEqual({
       theme: '"pink"',
       audioQuranQari: 'mishaari_raashid_al_3afaasee',
+      translationId: '"mlivo"',
+      autoMarkPagesRead: 'true',
     });
     expect(read.content.dropped).toBe(0);
   });
@@ -76,8 +80,9 @@ describe('readBackup', () => {
         suraListHifzTracker: JSON.stringify([
           { name: 'x', index: 1, numberOfAyas: 7, learnedAyahs: 8 },
         ]),
-        // 3 settings that the app would never have stored
+        // 4 settings that the app would never have stored
         theme: '"red"',
+        translationId: '"<b>korkut</b>"',
         qari: JSON.stringify({ identifier: 'javascript:alert(1)', englishName: 'x' }),
         audioQuranQari: '../../elsewhere',
         fontSize: '22',
@@ -92,7 +97,7 @@ describe('readBackup', () => {
     expect(read.content.lists.hifzReviews).toEqual([{ index: 6236 }]);
     expect(read.content.hifz).toEqual([]);
     expect(read.content.settings).toEqual({ fontSize: '22' });
-    expect(read.content.dropped).toBe(1 + 2 + 1 + 1 + 1 + 3);
+    expect(read.content.dropped).toBe(1 + 2 + 1 + 1 + 1 + 4);
   });
 });
 

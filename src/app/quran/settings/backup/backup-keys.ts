@@ -40,6 +40,8 @@ export const SETTING_KEYS = [
   'nightMode',
   'fitPageToScreen',
   'trackTimeSpendInApp',
+  'autoMarkPagesRead',
+  'translationId',
   'qari',
   'audioQuranQari',
 ] as const;

@@ -1,7 +1,7 @@
 import type { TefsirAyah } from 'quran-data';
 import type { AyahReciter, SuraReciter } from '../../../shared/data/app-data';
 import { parseStoredJson } from '../../../shared/platform/stored-json';
-import { PAGE_COUNT } from 'quran-data';
+import { PAGE_COUNT, TRANSLATION_IDS } from 'quran-data';
 import { BookMarkItem, bookMarkItemShape } from '../../bookmarks/book-mark-item';
 import {
   HifzTrackerSuraItem,
@@ -123,6 +123,7 @@ const FLAG_KEYS: readonly string[] = [
   'nightMode',
   'fitPageToScreen',
   'trackTimeSpendInApp',
+  'autoMarkPagesRead',
 ];
 
 /** Whether `text` is a value the app itself could have stored under the setting `key`. */
@@ -137,6 +138,7 @@ export function isSettingText(key: SettingKey, text: string, catalogues: Catalog
   }
   if (FLAG_KEYS.includes(key)) return typeof value === 'boolean';
   if (key === 'dailyVirdPagesNumber') return isWholeNumberIn(value, 1, PAGE_COUNT);
+  if (key === 'translationId') return (TRANSLATION_IDS as readonly unknown[]).includes(value);
   if (key === 'qari') {
     return (
       isRecord(value) &&
