@@ -23,6 +23,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { bookOutline, closeOutline, ellipsisVertical, heart, searchOutline } from 'ionicons/icons';
 import type { Juz, Sura, TefsirAyah } from 'quran-data';
+import { AyahTextComponent } from '../../shared/components/ayah-text/ayah-text.component';
 import { QuranTexts } from '../../shared/data/quran-texts';
 import { LoadFailures } from '../../shared/components/load-failure/load-failures';
 import { lazyElements } from '../../shared/ionic/lazy-elements';
@@ -81,6 +82,7 @@ const defineAyahElements = lazyElements(
     IonSegment,
     IonSegmentButton,
     IonLabel,
+    AyahTextComponent,
   ],
   // ion-input, ion-select, ion-searchbar and the rest (see defineSearchElements):
   // plain elements, so their attributes are written in kebab case.
