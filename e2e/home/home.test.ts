@@ -1,5 +1,6 @@
 import { expect, test as base } from '@playwright/test';
 import { MushafScreen } from '../mushaf/mushaf-screen';
+import { measureArabicInk } from '../support/arabic-ink';
 import { TranslationScreen } from '../translation/translation-screen';
 import { HomeScreen } from './home-screen';
 import { touchDrag } from './touch-drag';
@@ -137,6 +138,24 @@ test.describe('home screen', () => {
     await home.searchAyahs('');
     await expect(home.byTestId('ayah-count')).toHaveCount(0);
     await expect(home.ayahResults()).toHaveCount(0);
+  });
+
+  test('a result with pause marks keeps them in its Arabic text, clear of its title', async ({
+    home,
+  }) => {
+    await home.openHome();
+    await home.showSegment('ayah');
+    await home.searchAyahs('sumnje');
+    // 2:2; 3:9, whose "ۚ" used to stand in the card's title; 3:25, without marks; 4:87.
+    await expect(home.ayahResults().nth(3)).toHaveAttribute('data-index', '580');
+    await expect(home.ayahResults().nth(1)).toHaveAttribute('data-index', '302');
+    let marks = 0;
+    for (const card of (await home.ayahResults().all()).slice(0, 4)) {
+      const ink = await measureArabicInk(card.locator('.arabic'));
+      marks += ink.marks;
+      expect(ink.faults, (await card.textContent()) ?? '').toEqual([]);
+    }
+    expect(marks).toBeGreaterThanOrEqual(4);
   });
 
   test('an ayah result opens the chooser for its page and ayah', async ({ home, translation }) => {

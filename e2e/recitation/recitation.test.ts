@@ -230,3 +230,58 @@ test('ends a hifz sequence silently when its file has not started after 20 s', a
   await expect(app.bar()).toHaveCount(0);
   await expect(app.alert()).toHaveCount(0);
 });
+
+test('by touch: the pauses are in seconds, and a pause can be stopped from the bar', async ({
+  app,
+}) => {
+  await app.openMushaf(601);
+  await app.ayahEnd(6177).tap(); // 103:1
+  await app.expectPlayed(ayahFile(103, 1));
+  await app.control('hifz').tap();
+  await expect(app.byTestId('hifz-panel')).toHaveClass(/\bopen\b/);
+  for (const field of ['hifz-delay-group', 'hifz-delay-each']) {
+    await expect(app.byTestId(`${field}-unit`)).toHaveText('sek.');
+    await expect(app.byTestId(`${field}-unit`)).toBeVisible();
+  }
+  await app.byTestId('hifz-delay-each').locator('input').fill('4');
+  await app.byTestId('hifz-play').tap();
+
+  // 103:1 sounds again as the first hifz play, then the pause is counted down beside stop.
+  const countdown = app.byTestId('hifz-countdown');
+  await expect(countdown).toBeVisible({ timeout: 15_000 });
+  await expect(app.control('stop')).toBeVisible();
+  const [count, stop] = [await countdown.boundingBox(), await app.control('stop').boundingBox()];
+  expect(Math.abs(count!.y + count!.height / 2 - (stop!.y + stop!.height / 2))).toBeLessThan(8);
+  expect(stop!.x).toBeGreaterThanOrEqual(count!.x + count!.width - 1);
+
+  // "NE" lets the pause run on to the next ayah.
+  await app.control('stop').tap();
+  await expect(app.alert()).toContainText('Jeste li sigurni da želite prekinuti hifz?');
+  await app.alert().getByRole('button', { name: 'NE', exact: true }).tap();
+  await app.expectPlayed(ayahFile(103, 2));
+
+  // "Da" during the next pause ends the hifz recitation with its bar.
+  await expect(countdown).toBeVisible({ timeout: 15_000 });
+  await app.control('stop').tap();
+  await app.alert().getByRole('button', { name: 'Da', exact: true }).tap();
+  await expect(app.bar()).toHaveCount(0);
+  expect(await app.playedFiles(ayahFile(103, 3))).toEqual([]);
+});
+
+test('by touch: the repeat box closes by its "Zatvori"', async ({ app }) => {
+  await audioRule(ayahFile(104, 1), { seconds: 8 });
+  await app.openMushaf(601);
+  await app.ayahEnd(6180).tap(); // 104:1
+  await app.expectPlayed(ayahFile(104, 1));
+  await app.control('repeat').tap();
+  const overlay = app.byTestId('repeat-overlay');
+  await expect(overlay).toContainText('Unesite broj ponavljanja ajeta');
+  await app.byTestId('repeat-input').locator('input').fill('2');
+  const close = app.byTestId('repeat-close');
+  await expect(close).toHaveText('Zatvori');
+  await close.tap();
+  await expect(overlay).toHaveCount(0);
+  await expect(app.control('repeat')).toContainText('2');
+  await app.control('stop').tap();
+  await expect(app.bar()).toHaveCount(0);
+});

@@ -5,6 +5,7 @@ import { IonProgressBar } from '../../shared/ionic/ion-progress-bar';
 import { addIcons } from 'ionicons';
 import { heart, pause, play, shareSocialOutline } from 'ionicons/icons';
 import type { TefsirAyah } from 'quran-data';
+import { AyahTextComponent } from '../../shared/components/ayah-text/ayah-text.component';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
 import { NativePluginsService } from '../../shared/services/native-plugins.service';
 import { StorageService } from '../../shared/services/storage.service';
@@ -15,7 +16,7 @@ import { QuranTexts } from '../../shared/data/quran-texts';
 @Component({
   selector: 'app-favorite-ayahs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonProgressBar],
+  imports: [IonButton, IonIcon, IonProgressBar, AyahTextComponent],
   template: `
     @for (ayah of storage.favoriteAyahs(); track $index) {
       <article class="favorite" data-testid="favorite" [attr.data-index]="ayah.index">
@@ -65,7 +66,9 @@ import { QuranTexts } from '../../shared/data/quran-texts';
             }
           </div>
         </div>
-        <p class="arabic quran-text" lang="ar" data-testid="favorite-arabic">{{ ayah.aya }}</p>
+        <p class="arabic ayah-text" lang="ar" data-testid="favorite-arabic">
+          <app-ayah-text [text]="ayah.aya" />
+        </p>
         <p class="label">Prijevod:</p>
         <p class="text" data-testid="favorite-translation">{{ translationOf(ayah) }}</p>
         <p class="label">Tefsir:</p>

@@ -25,6 +25,7 @@ import { bookOutline, closeOutline, ellipsisVertical, heart, searchOutline } fro
 import type { Juz, Sura, TefsirAyah } from 'quran-data';
 import { ContinueReadingComponent } from './continue-reading/continue-reading.component';
 import { HomeSearchState } from './home-search-state';
+import { AyahTextComponent } from '../../shared/components/ayah-text/ayah-text.component';
 import { QuranTexts } from '../../shared/data/quran-texts';
 import { LoadFailures } from '../../shared/components/load-failure/load-failures';
 import { lazyElements } from '../../shared/ionic/lazy-elements';
@@ -81,6 +82,7 @@ const defineAyahElements = lazyElements(
     IonSegmentButton,
     IonLabel,
     ContinueReadingComponent,
+    AyahTextComponent,
   ],
   // ion-input, ion-select, ion-searchbar and the rest (see defineSearchElements):
   // plain elements, so their attributes are written in kebab case.

@@ -12,6 +12,7 @@ import {
 import type { TefsirAyah } from 'quran-data';
 import { SettingsService } from '../settings/settings.service';
 import { SuraTitleFrameComponent } from '../../shared/components/sura-title-frame/sura-title-frame.component';
+import { AyahTextComponent } from '../../shared/components/ayah-text/ayah-text.component';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
 import { NativePluginsService } from '../../shared/services/native-plugins.service';
 import { StorageService } from '../../shared/services/storage.service';
@@ -29,7 +30,7 @@ const SURAS_WITHOUT_BISMILLAH: ReadonlySet<number> = new Set([1, 9]);
 @Component({
   selector: 'app-translation-ayah',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, SuraTitleFrameComponent],
+  imports: [IonButton, IonIcon, SuraTitleFrameComponent, AyahTextComponent],
   templateUrl: './translation-ayah.component.html',
   styleUrl: './translation-ayah.component.scss',
 })
