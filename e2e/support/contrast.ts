@@ -87,3 +87,26 @@ export function compare(shown: Pixels, hidden: Pixels): Reading {
   for (const [, back] of changed) ratio = Math.min(ratio, contrastRatio(ink, back));
   return { ratio, ink, area: changed.length };
 }
+
+/** The colour most pixels of an image (or of a part of it, in its own pixels) have. */
+export function dominantColour(
+  pixels: Pixels,
+  part: Box = { x: 0, y: 0, width: pixels.width, height: pixels.height },
+): Rgb {
+  const counts = new Map<number, number>();
+  let best = 0;
+  let bestCount = 0;
+  const [left, top] = [Math.max(0, Math.floor(part.x)), Math.max(0, Math.floor(part.y))];
+  const right = Math.min(pixels.width, Math.ceil(part.x + part.width));
+  const bottom = Math.min(pixels.height, Math.ceil(part.y + part.height));
+  for (let y = top; y < bottom; y++) {
+    for (let x = left; x < right; x++) {
+      const i = (y * pixels.width + x) * 4;
+      const key = (pixels.rgba[i] << 16) | (pixels.rgba[i + 1] << 8) | pixels.rgba[i + 2];
+      const count = (counts.get(key) ?? 0) + 1;
+      counts.set(key, count);
+      if (count > bestCount) [best, bestCount] = [key, count];
+    }
+  }
+  return [(best >> 16) & 255, (best >> 8) & 255, best & 255];
+}
