@@ -91,7 +91,7 @@ async function withoutTexts(page: Page): Promise<Buffer> {
       '*, *::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; }',
   });
   const picture = await page.screenshot({ animations: 'disabled', scale: 'css' });
-  await style.evaluate((node) => node.remove());
+  await style.evaluate((node) => (node as Element).remove());
   return picture;
 }
 

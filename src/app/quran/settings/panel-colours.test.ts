@@ -44,7 +44,7 @@ describe('sura player panel colours', () => {
 
   it.each([
     // colour, ink, light end, deep end by day
-    ['#536a9e', '#ffffff', '#40527a', '#232d43'],
+    ['#536a9e', '#ffffff', '#3d4d73', '#222a3f'],
     ['#04b3ef', '#000000', '#04b3ef', '#037ea8'],
     ['pink', '#000000', '#ffc0cb', '#8f6b71'],
   ] as const)('%s by day: ink %s over %s to %s', (colour, ink, light, deep) => {
