@@ -2,14 +2,20 @@
 // Typing in the home screen's ayah search: for every keystroke, the time from
 // the key press until the frame that shows its search result (the count line
 // and the first 10 cards) has been drawn, in Chromium with 4x CPU throttling,
-// phone viewport. The budget is 50 ms per keystroke.
+// phone viewport, once with Korkut's translation (the default) and once with
+// Mlivo's chosen. The budget is 50 ms per keystroke.
+// Then switching the translation: from the choice (made in another window, as
+// the settings store it) until the translation screen shows page 1 in the new
+// translation, with 4x throttling; the budget is 150 ms. Measured the first
+// time a translation is chosen after a start (its file in the browser's cache)
+// and for switches back and forth (the files already read).
 //
 //   npm run bench:home                   builds into dist/home-bench, then measures
 //   npm run bench:home -- --reuse-build  measures the last bench build
 // Settings: CHROME_PATH (default /usr/bin/chromium), BENCH_HOME_PORT (4332),
 // RUNS (passes over the words, default 3). Results are printed and written to
 // bench/results/home-bench.json. Exits with 1 when a keystroke exceeds the budget.
-/* global window, document, requestAnimationFrame */
+/* global window, document, requestAnimationFrame, localStorage, MutationObserver */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -20,7 +26,16 @@ const runs = Number(process.env.RUNS ?? 3);
 const buildDir = 'dist/home-bench';
 const appUrl = `http://127.0.0.1:${port}`;
 const BUDGET_MS = 50;
+const SWITCH_BUDGET_MS = 150;
 const CPU_THROTTLING = 4;
+const STORAGE_KEY = 'CapacitorStorage.translationId';
+
+/** The first ayah in each translation: the translation screen shows it on page 1. */
+const FATIHA_1 = {
+  korkut: 'U ime Allaha, Milostivog, Samilosnog!',
+  mlivo: 'U ime Allaha, Milostivog, Milosrdnog!',
+  mehanovic: 'S imenom Allaha, Svemilosnog, Milostivog!',
+};
 
 /** What users type: Bosnian words and names, short and long, and an Arabic word. */
 const WORDS = ['milost', 'Allah', 'dženet', 'namaz', 'vjernici', 'strpljivi', 'Musa', 'الله'];
@@ -63,6 +78,35 @@ function instrumentKeys() {
     },
     true,
   );
+}
+
+/**
+ * Installed in the page: a choice of translation arriving from another window
+ * (the storage event) starts the clock; it stops at the end of the first frame
+ * drawn once ayah 1 of the translation screen shows the expected text.
+ */
+function instrumentSwitch() {
+  let started = null;
+  window.addEventListener('storage', (event) => (started = event.timeStamp), true);
+  Object.defineProperty(window, '__switchTo', {
+    value: (expected) =>
+      new Promise((resolve) => {
+        const shown = () =>
+          document
+            .querySelector('[data-testid="ayah-block-1"] [data-testid="ayah-translation"]')
+            ?.textContent?.trim() === expected;
+        const observer = new MutationObserver(() => {
+          if (!shown() || started === null) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - started);
+            channel.port2.postMessage(0);
+          });
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      }),
+  });
 }
 
 /**
@@ -124,106 +168,201 @@ async function main() {
       ...PHONE,
     });
     await context.addInitScript(instrumentKeys);
+    await context.addInitScript(instrumentSwitch);
     const page = await context.newPage();
-    await page.goto(`${appUrl}/tabs/home`);
-    await page.getByTestId('segment-ayah').click();
-    const input = page.getByTestId('ayah-search').locator('input');
-    await input.waitFor();
-    // Fonts and the first search warm up before anything is measured.
-    await input.fill('a');
-    await page.getByTestId('ayah-count').waitFor();
-    await input.fill('');
-    await page.evaluate(() => document.fonts.ready);
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    const traceEvents = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
-    await cdp.send('Tracing.start', {
-      categories: 'toplevel,blink.user_timing',
-      transferMode: 'ReportEvents',
-    });
-
-    const keystrokes = [];
-    for (let run = 0; run < runs; run++) {
-      for (const word of WORDS) {
-        await input.focus();
-        for (const key of word) {
-          const n = await page.evaluate(() => window.__keyLatencies.length);
-          await page.keyboard.type(key);
-          const entry = await page.evaluate((i) => window.__keyLatency(i), n);
-          // The frame must show the result of this keystroke: its count and up to 10 cards.
-          const total = Number(/\d+/.exec(entry.count)?.[0] ?? NaN);
-          if (Number.isNaN(total) || entry.cards !== Math.min(10, total)) {
-            throw new Error(
-              `"${key}" of "${word}": the frame showed ${entry.cards} cards and "${entry.count}"`,
-            );
-          }
-          keystrokes.push({ n, word, typed: key, latencyMs: round(entry.ms), results: total });
-          await page.waitForTimeout(150);
-        }
-        await input.fill('');
-        await page.waitForTimeout(150);
-      }
+    const typing = {};
+    for (const translation of ['korkut', 'mlivo']) {
+      await page.goto(`${appUrl}/tabs/home`);
+      await page.evaluate(
+        ([key, id]) => localStorage.setItem(key, JSON.stringify(id)),
+        [STORAGE_KEY, translation],
+      );
+      await page.reload();
+      typing[translation] = await measureTyping(context, page);
     }
-    const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await traced;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const switching = await measureSwitching(context, page);
 
-    const busy = busyTimes(traceEvents);
-    for (const keystroke of keystrokes) {
-      const work = busy.get(keystroke.n);
-      if (work === undefined) throw new Error(`No trace marks for keystroke ${keystroke.n}`);
-      keystroke.workMs = round(work);
-      delete keystroke.n;
-    }
-
-    const stats = (values) => {
-      const sorted = [...values].sort((a, b) => a - b);
-      return {
-        medianMs: round(percentile(sorted, 50)),
-        p95Ms: round(percentile(sorted, 95)),
-        maxMs: round(sorted[sorted.length - 1]),
-      };
-    };
-    const work = stats(keystrokes.map((k) => k.workMs));
-    const latency = stats(keystrokes.map((k) => k.latencyMs));
-    const slowest = [...keystrokes].sort((a, b) => b.workMs - a.workMs).slice(0, 5);
     const summary = {
       cpuThrottling: CPU_THROTTLING,
-      keystrokes: keystrokes.length,
-      // Search plus drawing: main-thread work from the key to the drawn frame.
-      work,
-      // The same span on the clock, including the wait for the next frame.
-      latency,
       budgetMs: BUDGET_MS,
-      withinBudget: work.maxMs <= BUDGET_MS,
-      slowest,
+      typing: Object.fromEntries(Object.entries(typing).map(([id, { summary }]) => [id, summary])),
+      switchBudgetMs: SWITCH_BUDGET_MS,
+      switching,
+      withinBudget:
+        Object.values(typing).every((t) => t.summary.work.maxMs <= BUDGET_MS) &&
+        switching.firstChoice.maxMs <= SWITCH_BUDGET_MS &&
+        switching.again.maxMs <= SWITCH_BUDGET_MS,
     };
     const line = ({ medianMs, p95Ms, maxMs }) =>
       `median ${medianMs} ms, p95 ${p95Ms} ms, max ${maxMs} ms`;
-    console.log(
-      `Ayah search, ${summary.keystrokes} keystrokes, ${CPU_THROTTLING}x CPU throttling:\n` +
-        `  search and drawing (main-thread work): ${line(work)} (budget ${BUDGET_MS} ms)\n` +
-        `  key to drawn frame (wall clock):        ${line(latency)}`,
-    );
-    for (const k of slowest) {
+    for (const [id, { summary: t }] of Object.entries(typing)) {
       console.log(
-        `  "${k.word}" at "${k.typed}": ${k.workMs} ms work, ${k.latencyMs} ms wall, ` +
-          `${k.results} results`,
+        `Ayah search in ${id}, ${t.keystrokes} keystrokes, ${CPU_THROTTLING}x CPU throttling:\n` +
+          `  search and drawing (main-thread work): ${line(t.work)} (budget ${BUDGET_MS} ms)\n` +
+          `  key to drawn frame (wall clock):        ${line(t.latency)}`,
       );
+      for (const k of t.slowest) {
+        console.log(
+          `  "${k.word}" at "${k.typed}": ${k.workMs} ms work, ${k.latencyMs} ms wall, ` +
+            `${k.results} results`,
+        );
+      }
     }
+    console.log(
+      `Switching the translation until the translation screen is redrawn, ${CPU_THROTTLING}x:\n` +
+        `  first choice after a start (file in the browser cache): ${line(switching.firstChoice)}\n` +
+        `  switches back and forth (files read):                  ${line(switching.again)}` +
+        ` (budget ${SWITCH_BUDGET_MS} ms)`,
+    );
     mkdirSync(join(root, 'bench', 'results'), { recursive: true });
     writeFileSync(
       join(root, 'bench', 'results', 'home-bench.json'),
-      JSON.stringify({ summary, keystrokes }, null, 2) + '\n',
+      JSON.stringify(
+        {
+          summary,
+          keystrokes: Object.fromEntries(
+            Object.entries(typing).map(([id, { keystrokes }]) => [id, keystrokes]),
+          ),
+        },
+        null,
+        2,
+      ) + '\n',
     );
     if (!summary.withinBudget) process.exitCode = 1;
   } finally {
     await browser.close();
     app.kill();
   }
+}
+
+const stats = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return {
+    medianMs: round(percentile(sorted, 50)),
+    p95Ms: round(percentile(sorted, 95)),
+    maxMs: round(sorted[sorted.length - 1]),
+  };
+};
+
+/** Types every word RUNS times into the ayah search of the page's home screen. */
+async function measureTyping(context, page) {
+  await page.getByTestId('segment-ayah').click();
+  const input = page.getByTestId('ayah-search').locator('input');
+  await input.waitFor();
+  // Fonts and the first search warm up before anything is measured.
+  await input.fill('a');
+  await page.getByTestId('ayah-count').waitFor();
+  await input.fill('');
+  await page.evaluate(() => document.fonts.ready);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const traceEvents = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+
+  const keystrokes = [];
+  for (let run = 0; run < runs; run++) {
+    for (const word of WORDS) {
+      await input.focus();
+      for (const key of word) {
+        const n = await page.evaluate(() => window.__keyLatencies.length);
+        await page.keyboard.type(key);
+        const entry = await page.evaluate((i) => window.__keyLatency(i), n);
+        // The frame must show the result of this keystroke: its count and up to 10 cards.
+        const total = Number(/\d+/.exec(entry.count)?.[0] ?? NaN);
+        if (Number.isNaN(total) || entry.cards !== Math.min(10, total)) {
+          throw new Error(
+            `"${key}" of "${word}": the frame showed ${entry.cards} cards and "${entry.count}"`,
+          );
+        }
+        keystrokes.push({ n, word, typed: key, latencyMs: round(entry.ms), results: total });
+        await page.waitForTimeout(150);
+      }
+      await input.fill('');
+      await page.waitForTimeout(150);
+    }
+  }
+  const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await traced;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+
+  const busy = busyTimes(traceEvents);
+  for (const keystroke of keystrokes) {
+    const work = busy.get(keystroke.n);
+    if (work === undefined) throw new Error(`No trace marks for keystroke ${keystroke.n}`);
+    keystroke.workMs = round(work);
+    delete keystroke.n;
+  }
+  const summary = {
+    keystrokes: keystrokes.length,
+    // Search plus drawing: main-thread work from the key to the drawn frame.
+    work: stats(keystrokes.map((k) => k.workMs)),
+    // The same span on the clock, including the wait for the next frame.
+    latency: stats(keystrokes.map((k) => k.latencyMs)),
+    slowest: [...keystrokes].sort((a, b) => b.workMs - a.workMs).slice(0, 5),
+  };
+  return { summary, keystrokes };
+}
+
+/**
+ * Switches the translation shown on the translation screen from a second
+ * window of the same origin, as a choice in the settings of another window
+ * arrives: RUNS starts, each with the first choice of the two other
+ * translations (their files in the browser's cache), then RUNS rounds back and forth.
+ */
+async function measureSwitching(context, page) {
+  const other = await context.newPage();
+  await other.goto(`${appUrl}/manifest.webmanifest`);
+  // The measured window in front: a window behind draws about once a second.
+  await page.bringToFront();
+  const choose = (id) =>
+    other.evaluate(
+      ([key, value]) => localStorage.setItem(key, JSON.stringify(value)),
+      [STORAGE_KEY, id],
+    );
+  const cdp = await context.newCDPSession(page);
+  /** One switch to `id`, measured in the translation screen's window. */
+  const switchTo = async (id) => {
+    const done = page.evaluate((text) => window.__switchTo(text), FATIHA_1[id]);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await choose(id);
+    const ms = await done;
+    await page.waitForTimeout(200);
+    return round(ms);
+  };
+  const open = async () => {
+    await choose('korkut');
+    await page.goto(`${appUrl}/tabs/translation/1`);
+    await page.getByTestId('ayah-block-1').getByText(FATIHA_1.korkut).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+  };
+
+  // Every file once into the browser's cache.
+  await open();
+  for (const id of ['mlivo', 'mehanovic', 'korkut']) await switchTo(id);
+
+  const firstChoice = [];
+  const again = [];
+  for (let run = 0; run < runs; run++) {
+    await open();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    firstChoice.push(await switchTo('mlivo'), await switchTo('mehanovic'));
+    for (const id of ['korkut', 'mlivo', 'mehanovic']) again.push(await switchTo(id));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  await cdp.detach();
+  await other.close();
+  return {
+    firstChoice: { ...stats(firstChoice), runs: firstChoice },
+    again: { ...stats(again), runs: again },
+  };
 }
 
 main().catch((error) => {

@@ -31,6 +31,31 @@ export class HomeScreen extends AppPage {
     return this.byTestId('ayah-result');
   }
 
+  /** The "Nastavi čitanje" card above the sura list. */
+  continueCard(): Locator {
+    return this.byTestId('continue-card');
+  }
+
+  /** The card's last place read (a tap opens it). */
+  continueReading(): Locator {
+    return this.byTestId('continue-reading');
+  }
+
+  /** The card's last ayah recited, shown where it is another ayah (a tap opens it). */
+  continueRecited(): Locator {
+    return this.byTestId('continue-recited');
+  }
+
+  /** How far the home content is scrolled. */
+  async scrollTop(): Promise<number> {
+    return this.page.locator('app-home ion-content').evaluate(async (el) => {
+      const scroller = await (
+        el as unknown as { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      return scroller.scrollTop;
+    });
+  }
+
   async searchAyahs(text: string): Promise<void> {
     const input = this.byTestId('ayah-search').locator('input');
     await input.fill(text);

@@ -1,14 +1,23 @@
 import { expect, test as base } from '@playwright/test';
+import { MushafScreen } from '../mushaf/mushaf-screen';
+import { measureArabicInk } from '../support/arabic-ink';
 import { TranslationScreen } from '../translation/translation-screen';
 import { HomeScreen } from './home-screen';
 import { touchDrag } from './touch-drag';
 
-const test = base.extend<{ home: HomeScreen; translation: TranslationScreen }>({
+const test = base.extend<{
+  home: HomeScreen;
+  translation: TranslationScreen;
+  mushaf: MushafScreen;
+}>({
   home: async ({ page }, use) => {
     await use(new HomeScreen(page));
   },
   translation: async ({ page }, use) => {
     await use(new TranslationScreen(page));
+  },
+  mushaf: async ({ page }, use) => {
+    await use(new MushafScreen(page));
   },
 });
 
@@ -131,6 +140,24 @@ test.describe('home screen', () => {
     await expect(home.ayahResults()).toHaveCount(0);
   });
 
+  test('a result with pause marks keeps them in its Arabic text, clear of its title', async ({
+    home,
+  }) => {
+    await home.openHome();
+    await home.showSegment('ayah');
+    await home.searchAyahs('sumnje');
+    // 2:2; 3:9, whose "ۚ" used to stand in the card's title; 3:25, without marks; 4:87.
+    await expect(home.ayahResults().nth(3)).toHaveAttribute('data-index', '580');
+    await expect(home.ayahResults().nth(1)).toHaveAttribute('data-index', '302');
+    let marks = 0;
+    for (const card of (await home.ayahResults().all()).slice(0, 4)) {
+      const ink = await measureArabicInk(card.locator('.arabic'));
+      marks += ink.marks;
+      expect(ink.faults, (await card.textContent()) ?? '').toEqual([]);
+    }
+    expect(marks).toBeGreaterThanOrEqual(4);
+  });
+
   test('an ayah result opens the chooser for its page and ayah', async ({ home, translation }) => {
     await home.openHome();
     await home.showSegment('ayah');
@@ -143,6 +170,54 @@ test.describe('home screen', () => {
     await home.expectPath(new RegExp(`^/tabs/translation/\\d+/${index}$`));
     await translation.waitForPage();
     await expect(translation.ayahBlock(index)).toHaveClass(/active/);
+  });
+
+  test('an ayah found arrives marked on its mushaf page; home keeps the search on coming back', async ({
+    home,
+    mushaf,
+  }) => {
+    await home.openHome();
+    await home.byTestId('segment-ayah').tap();
+    await expect(home.byTestId('ayah-section')).toBeVisible();
+    await home.searchAyahs('Isa');
+    const count = home.byTestId('ayah-count');
+    await expect(count).toHaveText(/Pronadjeno \d+ ajeta/);
+    const found = await count.textContent();
+    await home.ayahResults().last().scrollIntoViewIfNeeded();
+    await expect(home.ayahResults()).toHaveCount(20);
+    const hit = home.ayahResults().nth(14);
+    await hit.scrollIntoViewIfNeeded();
+    const index = Number(await hit.getAttribute('data-index'));
+    const scrolled = await home.scrollTop();
+    expect(scrolled).toBeGreaterThan(0);
+
+    await hit.tap();
+    await home.expectChooserOpen();
+    await home.byTestId('open-mushaf').tap();
+    await home.expectPath(new RegExp(`^/tabs/holy-quran/\\d+/${index}$`));
+    await mushaf.waitForDrawn();
+    await mushaf.expectHighlightedAyah(index);
+    // In landscape the page runs below the screen: the ayah's line is brought into view.
+    await expect(mushaf.ayahEnd(index)).toBeInViewport();
+
+    // A tap on the page ends the mark.
+    await mushaf.page.locator(`[data-testid="word"]:not([data-ayah="${index}"])`).first().tap();
+    await expect(mushaf.ayahEnd(index)).not.toHaveClass(/\bhighlighted\b/);
+
+    // Back: the section, the query, the results and where they were scrolled.
+    await mushaf.byTestId('back-home').tap();
+    await expect(home.byTestId('ayah-section')).toBeVisible();
+    await expect(home.byTestId('ayah-search').locator('input')).toHaveValue('Isa');
+    await expect(count).toHaveText(found!);
+    await expect(home.ayahResults()).toHaveCount(20);
+    await expect.poll(() => home.scrollTop()).toBeCloseTo(scrolled, -1);
+
+    // Through the tab bar as well.
+    await home.tab('holy-quran').tap();
+    await mushaf.waitForDrawn();
+    await home.tab('home').tap();
+    await expect(home.byTestId('ayah-search').locator('input')).toHaveValue('Isa');
+    await expect(home.ayahResults()).toHaveCount(20);
   });
 
   for (const [typed, wordStart] of [

@@ -16,6 +16,11 @@ export async function audioLasts(path: string, seconds: number): Promise<void> {
   await fetch(`${AUDIO_SERVER}__rule?${new URLSearchParams({ path, seconds: String(seconds) })}`);
 }
 
+/** Makes one file of the audio server never answer. */
+export async function audioHangs(path: string): Promise<void> {
+  await fetch(`${AUDIO_SERVER}__rule?${new URLSearchParams({ path, behaviour: 'hang' })}`);
+}
+
 /** The audio files the app asked for that contain `match`. */
 export async function audioRequests(match: string): Promise<string[]> {
   const response = await fetch(`${AUDIO_SERVER}__requests?match=${encodeURIComponent(match)}`);

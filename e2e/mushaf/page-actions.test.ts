@@ -36,7 +36,7 @@ test('page 50 marked as read by its number stays read after a reload', async ({ 
   await app.pageNumber().click();
   await expect(app.page.getByText('Uspješno ste označili stranicu 50 kao pročitanu')).toBeVisible();
   await expect(app.pageNumber()).toHaveClass(/\bcompleted\b/);
-  await expect(app.pageNumber()).toHaveAttribute('aria-pressed', 'true');
+  await expect(app.pageNumber()).toHaveAccessibleName('Ukloni oznaku pročitane stranice 50');
 
   await app.reload();
   await app.expectPage(50);
@@ -46,6 +46,48 @@ test('page 50 marked as read by its number stays read after a reload', async ({ 
   await expect(
     app.page.getByText('Uspješno ste označili stranicu 50 kao nepročitanu'),
   ).toBeVisible();
+  await expect(app.pageNumber()).not.toHaveClass(/\bcompleted\b/);
+});
+
+test('the page number takes a touch of 44 px around its 30 px circle and says what a tap does', async ({
+  app,
+}) => {
+  await app.openMushaf(50);
+  const number = app.page.getByRole('button', { name: 'Označi stranicu 50 kao pročitanu' });
+  await number.scrollIntoViewIfNeeded();
+  const target = (await number.boundingBox())!;
+  const circle = (await number.locator('.page-number-circle').boundingBox())!;
+  expect(target.width).toBeGreaterThanOrEqual(44);
+  expect(target.height).toBeGreaterThanOrEqual(44);
+  expect(circle.height).toBeCloseTo(30, 0);
+  expect(circle.x + circle.width / 2).toBeCloseTo(target.x + target.width / 2, 0);
+  expect(circle.y + circle.height / 2).toBeCloseTo(target.y + target.height / 2, 0);
+  // Every edge of the 44 px square around the circle's centre is the control's.
+  const centre = { x: circle.x + circle.width / 2, y: circle.y + circle.height / 2 };
+  const edges = [
+    [0, -21],
+    [0, 21],
+    [-21, 0],
+    [21, 0],
+  ].map(([dx, dy]) => ({ x: centre.x + dx, y: centre.y + dy }));
+  const hits = await app.page.evaluate(
+    (points) =>
+      points.map(
+        ({ x, y }) =>
+          document.elementFromPoint(x, y)?.closest('[data-testid="page-number"]') !== null,
+      ),
+    edges,
+  );
+  expect(hits).toEqual([true, true, true, true]);
+
+  // A touch outside the circle, near the bottom of the target, marks the page.
+  await app.page.touchscreen.tap(centre.x, centre.y + 20);
+  await expect(app.pageNumber()).toHaveClass(/\bcompleted\b/);
+  await expect(
+    app.page.getByRole('button', { name: 'Ukloni oznaku pročitane stranice 50' }),
+  ).toBeVisible();
+  await app.page.touchscreen.tap(centre.x - 20, centre.y);
+  await expect(number).toBeVisible();
   await expect(app.pageNumber()).not.toHaveClass(/\bcompleted\b/);
 });
 

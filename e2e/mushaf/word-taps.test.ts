@@ -1,5 +1,5 @@
 import { expect, test as base } from '@playwright/test';
-import { MushafScreen } from './mushaf-screen';
+import { MushafScreen, audioHangs, audioRequests } from './mushaf-screen';
 
 const test = base.extend<{ app: MushafScreen }>({
   app: async ({ page }, use) => {
@@ -61,3 +61,19 @@ for (const pageNumber of [1, 2, 50, 254, 454]) {
     await expect(app.playerBar()).toHaveCount(0);
   });
 }
+
+test('a word that has not started after 20 s is given up with the word message', async ({
+  app,
+  page,
+}) => {
+  const file = 'wbw/111_001_001.mp3';
+  await audioHangs(file);
+  await page.clock.install();
+  await app.openMushaf(603);
+  await app.ayahWords(6217).first().tap(); // the first word of 111:1
+  await expect.poll(() => audioRequests(file)).toContain(file);
+  await expect(app.loader()).toBeVisible();
+  await page.clock.fastForward(20_000);
+  await expect(page.locator('ion-toast')).toContainText('Učenje riječi nije moguće reproducirati.');
+  await expect(app.loader()).toHaveCount(0);
+});

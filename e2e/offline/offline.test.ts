@@ -84,6 +84,44 @@ test.describe('offline, after a first visit', () => {
   });
 });
 
+test.describe('the chosen translation, offline after a visit', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('Mlivo still shows without a network', async ({ app, page, context }) => {
+    await app.open('/tabs/translation/1', { storage: { translationId: '"mlivo"' } });
+    const first = app.byTestId('ayah-block-1').getByTestId('ayah-translation');
+    await expect(first).toHaveText('U ime Allaha, Milostivog, Milosrdnog!');
+    await waitForOfflineCopy(page);
+    // Under the worker's control the chosen translation is fetched, and kept, through it.
+    await page.reload();
+    await app.waitUntilReady();
+    await expect(first).toHaveText('U ime Allaha, Milostivog, Milosrdnog!');
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const name = (await caches.keys()).find((n) =>
+              n.endsWith(':assets:other-translations:cache'),
+            );
+            const kept = name ? await (await caches.open(name)).keys() : [];
+            return kept.map((request) => new URL(request.url).pathname.split('/').pop());
+          }),
+        { timeout: 10_000 },
+      )
+      .toEqual(['translation-mlivo.json']);
+
+    await context.setOffline(true);
+    await page.goto('/tabs/translation/1');
+    await app.waitUntilReady();
+    await expect(first).toHaveText('U ime Allaha, Milostivog, Milosrdnog!');
+    await page.goto('/tabs/home');
+    await app.waitUntilReady();
+    await app.byTestId('segment-ayah').tap();
+    await app.byTestId('ayah-search').locator('input').fill('salat');
+    await expect(app.byTestId('ayah-result').first()).toContainText('salat');
+  });
+});
+
 test.describe('a screen whose code cannot be loaded', () => {
   test.use({ serviceWorkers: 'block' });
   /** The app's pieces of code after its first scripts. */
@@ -142,7 +180,7 @@ test.describe('a screen whose code cannot be loaded', () => {
   }
 
   test('the ayah search waits for the texts and tries them again', async ({ app, page }) => {
-    const texts = (url: URL) => /\/(text|translation|tafsir)\.json$/.test(url.pathname);
+    const texts = (url: URL) => /\/(text|translation(-\w+)?|tafsir)\.json$/.test(url.pathname);
     await page.route(texts, (route) => route.abort('internetdisconnected'));
     await app.open('/');
     await app.byTestId('segment-ayah').click();

@@ -247,8 +247,11 @@ test.describe('settings screen', () => {
   }) => {
     await screen.openSettings();
     await expect(screen.byTestId('app-version')).toHaveText(/^Verzija \d+\.\d+\.\d+$/);
-    await expect(screen.byTestId('credit')).toHaveCount(6);
+    await expect(screen.byTestId('credit')).toHaveCount(8);
     await expect(screen.byTestId('about')).toContainText('Tanzil Project');
+    for (const translator of ['Besim Korkut', 'Mustafa Mlivo', 'Muhamed Mehanović']) {
+      await expect(screen.byTestId('about')).toContainText(translator);
+    }
     await screen.page
       .context()
       .route('https://tanzil.net/**', (route) => route.fulfill({ body: 'tanzil' }));

@@ -120,6 +120,23 @@ test('a file that never answers keeps the spinner, and every control still works
   await app.expectPath('/tabs/home');
 });
 
+test('a file that has not started after 20 s is given up like a missing one', async ({
+  app,
+  page,
+}) => {
+  const qari = 'never_answers';
+  await page.clock.install();
+  await app.openAudio({ storage: { audioQuranQari: qari } });
+  await app.tap(app.row(9));
+  await app.expectRequested(suraFile(9, qari));
+  await app.expectCentral('spinner');
+  await page.clock.fastForward(20_000);
+  await app.expectCentral('play');
+  await expect(app.byTestId('time-row')).toHaveCount(0);
+  await expect(app.highlightedRows()).toHaveCount(0);
+  await expect(app.page.locator('ion-alert, ion-toast')).toHaveCount(0);
+});
+
 test('the reciter with a subfolder is picked from the list and asked for in two segments', async ({
   app,
 }) => {
@@ -183,7 +200,7 @@ test('a search changes only the list: the sura plays on, highlighted when listed
   expect(await app.sounding(suraFile(2, qari))).toBe(true);
 });
 
-test('ayah recitation started on the mushaf page goes on beside a sura', async ({ app }) => {
+test('ayah recitation started on the mushaf page goes on beside a sura', async ({ app, page }) => {
   const ayah = 'data/Alafasy_128kbps/002002.mp3';
   await suraRule(ayah, { seconds: 30 });
   await suraRule(suraFile(9, 'sahl_yaaseen'), { seconds: 30 });
@@ -191,6 +208,9 @@ test('ayah recitation started on the mushaf page goes on beside a sura', async (
   await app.open('/tabs/holy-quran/2', { storage: { audioQuranQari: 'sahl_yaaseen' } });
   await app.tap(app.page.locator('[data-testid="ayah-end-9"]:visible').first());
   await expect(app.byTestId('player-bar')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
+    .toBe('El-Bekare 2:2');
 
   const menu = await app.openMainMenu();
   await app.tap(menu.getByTestId('menu-audio'));
@@ -199,6 +219,14 @@ test('ayah recitation started on the mushaf page goes on beside a sura', async (
   await app.expectCentral('pause');
   await expect.poll(() => app.sounding('002002.mp3')).toBe(true);
   expect(await app.sounding(suraFile(9, 'sahl_yaaseen'))).toBe(true);
+
+  // The sura, started last, holds the system's media controls; home ends both, and them.
+  const title = () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+  await expect.poll(title).toBe('Et-Tevbe');
+  await app.tap(app.byTestId('panel-minimise'));
+  await app.tap(app.byTestId('back-button'));
+  await app.expectPath('/tabs/home');
+  await expect.poll(title).toBeNull();
 });
 
 test('dragging the slider by touch pauses, and lifting the finger plays from there', async ({

@@ -293,10 +293,29 @@ test.describe('Tracker tab: bookmarks', () => {
     await expect(list.getByTestId('no-bookmarks')).toHaveText('Nemate bilješki');
     await screen.expectStored('bookmarks', '[]');
     await expect(screen.byTestId('tafsir-bookmarks').getByTestId('bookmark-row')).toHaveCount(1);
+  });
 
-    // Slid all the way, the action widens over the row and deletes it.
-    await screen.slideRow(screen.byTestId('tafsir-bookmarks').getByTestId('bookmark-row'), true);
-    await expect(screen.byTestId('tafsir-bookmarks').getByTestId('no-bookmarks')).toBeVisible();
+  test('slid all the way and let go, a row stays; only a tap on "Izbriši" deletes it', async ({
+    screen,
+  }) => {
+    await screen.openTracker({ tafsirBookmarks: JSON.stringify(tafsirBookmarks) });
+    await screen.segment('bookmark');
+    const list = screen.byTestId('tafsir-bookmarks');
+    const row = list.getByTestId('bookmark-row');
+    const remove = row.getByTestId('bookmark-delete');
+
+    await screen.slideRow(row, true);
+    // The row comes to rest open, its action uncovered and written as it stands.
+    await expect(remove).toBeInViewport();
+    await expect
+      .poll(() => remove.evaluate((option) => (option as HTMLElement).innerText.trim()))
+      .toBe('Izbriši');
+    await expect(row).toHaveCount(1);
+    await expect(row.getByTestId('bookmark-page')).toHaveText('7');
+    await screen.expectStored('tafsirBookmarks', JSON.stringify(tafsirBookmarks));
+
+    await remove.tap();
+    await expect(list.getByTestId('no-bookmarks')).toHaveText('Nemate bilješki');
     await screen.expectStored('tafsirBookmarks', '[]');
   });
 

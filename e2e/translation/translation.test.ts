@@ -1,4 +1,5 @@
 import { expect, test as base } from '@playwright/test';
+import { measureArabicInk } from '../support/arabic-ink';
 import { TranslationScreen } from './translation-screen';
 
 const test = base.extend<{ screen: TranslationScreen }>({
@@ -73,6 +74,24 @@ test.describe('translation screen', () => {
     await expect(screen.byTestId('ayah-arabic')).toHaveCount(0);
     await expect(screen.byTestId('ayah-translation').first()).toBeVisible();
     await expect(screen.byTestId('ayah-tafsir').first()).toBeVisible();
+  });
+
+  test('the Arabic text keeps its pause marks in its lines, each on the line of its word', async ({
+    screen,
+  }) => {
+    // Page 2 holds 2:2 ("لَا رَيْبَ ۛ فِيهِ ۛ") and 2:5; on pages 9 and 14 a mark
+    // could start a line of its own (in portrait and in landscape).
+    for (const page of [2, 9, 14]) {
+      await screen.openTranslation(page);
+      let marks = 0;
+      for (const block of await screen.byTestId('ayah-arabic').all()) {
+        const ink = await measureArabicInk(block);
+        marks += ink.marks;
+        expect(ink.faults, `page ${page}: ${await block.textContent()}`).toEqual([]);
+        expect(ink.height).toBeCloseTo(ink.lines * ink.lineHeight, 0);
+      }
+      expect(marks).toBeGreaterThan(0);
+    }
   });
 
   test('title blocks: suras 1 and 9 without the bismillah line, sura 2 with it', async ({

@@ -74,21 +74,42 @@ export interface TranslationFile {
   ayahs: string[];
 }
 
+/** The Bosnian translations the data holds; "korkut" is the default. */
+export type TranslationId = 'korkut' | 'mlivo' | 'mehanovic';
+export const TRANSLATION_IDS: readonly TranslationId[] = ['korkut', 'mlivo', 'mehanovic'];
+export const DEFAULT_TRANSLATION: TranslationId = 'korkut';
+
+/**
+ * File name of each translation under quran-data/. Korkut's keeps the name it
+ * always had; the others are fetched only when asked for.
+ */
+export const TRANSLATION_FILE_NAMES: Record<TranslationId, string> = {
+  korkut: 'translation.json',
+  mlivo: 'translation-mlivo.json',
+  mehanovic: 'translation-mehanovic.json',
+};
+
+/** The translations at hand, by id. */
+export type TranslationFiles = Partial<Record<TranslationId, TranslationFile>>;
+
 export interface QuranDataFiles {
   meta: MetaFile;
   layout: LayoutFile;
   text: TextFile;
+  /** The default translation (Korkut). */
   translation: TranslationFile;
   tafsir: TranslationFile;
 }
 
 /** The files the metadata and word modules read: small, loaded before the first screen. */
 export type CoreDataFiles = Pick<QuranDataFiles, 'meta' | 'layout'>;
-/** The texts the ayah and tefsir modules read: large, loaded after the first screen. */
+/**
+ * The texts the ayah and tefsir modules read: large, loaded after the first
+ * screen; `translation` is the one the texts were loaded with.
+ */
 export type TextDataFiles = Pick<QuranDataFiles, 'text' | 'translation' | 'tafsir'>;
 
 export const CORE_FILE_KEYS: readonly (keyof CoreDataFiles)[] = ['meta', 'layout'];
-export const TEXT_FILE_KEYS: readonly (keyof TextDataFiles)[] = ['text', 'translation', 'tafsir'];
 
 /** File name of each data file under quran-data/. */
 export const DATA_FILE_NAMES: Record<keyof QuranDataFiles, string> = {

@@ -8,13 +8,22 @@ import { createAyahModule } from './ayah';
 import {
   CORE_FILE_KEYS,
   DATA_FILE_NAMES,
-  TEXT_FILE_KEYS,
+  DEFAULT_TRANSLATION,
+  TRANSLATION_FILE_NAMES,
   type CoreDataFiles,
   type QuranDataFiles,
-  type TextDataFiles,
+  type TranslationFile,
+  type TranslationFiles,
+  type TranslationId,
 } from './data-files';
 import { createMetadataModule } from './metadata';
-import { checkTexts, createIndex } from './quran-index';
+import {
+  checkAyahTexts,
+  checkTexts,
+  checkTranslation,
+  createIndex,
+  type AyahTexts,
+} from './quran-index';
 import { createTefsirModule, wordStartsOf } from './tefsir';
 import { prepareLatinPatterns } from './text-folding.mjs';
 import type { QuranData } from './types';
@@ -25,35 +34,69 @@ export {
   AYAH_COUNT,
   DATA_FILE_NAMES,
   DATA_FORMAT,
+  DEFAULT_TRANSLATION,
   JUZ_COUNT,
   PAGE_COUNT,
   SURA_COUNT,
+  TRANSLATION_FILE_NAMES,
+  TRANSLATION_IDS,
   type CoreDataFiles,
   type QuranDataFiles,
   type TextDataFiles,
+  type TranslationFile,
+  type TranslationFiles,
+  type TranslationId,
 } from './data-files';
 
 /**
  * The library whose texts may still be on their way: the metadata and word
  * modules answer at once; the ayah and tefsir modules throw until the texts
  * are in, so a caller that did not wait for them fails loudly instead of
- * seeing ayahs missing.
+ * seeing ayahs missing. Each translation is a file of its own, fetched with
+ * the texts when it is the one they are loaded with, or on its own when asked for.
  */
 export interface QuranDataInParts {
   readonly quran: QuranData;
   /** Whether the texts are in. */
   textsLoaded(): boolean;
-  /** Loads the texts once; a failed load is tried again on the next call. */
-  loadTexts(): Promise<void>;
+  /**
+   * Loads the texts once, with the given translation (default Korkut's); a
+   * failed load is tried again on the next call.
+   */
+  loadTexts(translation?: TranslationId): Promise<void>;
+  /** Whether the translation is in. */
+  translationLoaded(translation: TranslationId): boolean;
+  /** Loads one translation once; a failed load is tried again on the next call. */
+  loadTranslation(translation: TranslationId): Promise<void>;
 }
 
-/** Builds the library from the small files; `readTexts` supplies the texts on request. */
-export function createQuranDataInParts(
-  core: CoreDataFiles,
-  readTexts: () => Promise<TextDataFiles>,
-): QuranDataInParts {
+/** What the library fetches after the first screen. */
+export interface TextReaders {
+  /** The Arabic text and the tafsir. */
+  texts(): Promise<AyahTexts>;
+  translation(id: TranslationId): Promise<TranslationFile>;
+}
+
+/** Builds the library from the small files; `read` supplies the texts on request. */
+export function createQuranDataInParts(core: CoreDataFiles, read: TextReaders): QuranDataInParts {
   const index = createIndex(core);
-  let loading: Promise<void> | null = null;
+  let loadingTexts: Promise<void> | null = null;
+  const loadingTranslations: Partial<Record<TranslationId, Promise<void>>> = {};
+
+  const loadTranslation = (id: TranslationId): Promise<void> => {
+    if (index.translations[id]) return Promise.resolve();
+    // A file that fails to arrive or to pass its checks is fetched again next time.
+    return (loadingTranslations[id] ??= read
+      .translation(id)
+      .then((file) => {
+        index.translations[id] = checkTranslation(id, file);
+      })
+      .catch((error: unknown) => {
+        delete loadingTranslations[id];
+        throw error;
+      }));
+  };
+
   return {
     quran: {
       metadata: createMetadataModule(index),
@@ -61,31 +104,45 @@ export function createQuranDataInParts(
       word: createWordModule(index),
       tefsir: createTefsirModule(index),
     },
-    textsLoaded: () => index.texts !== null,
-    loadTexts() {
-      if (index.texts) return Promise.resolve();
-      loading ??= readTexts().then(
+    textsLoaded: () => index.texts !== null && Object.keys(index.translations).length > 0,
+    loadTexts(translation = DEFAULT_TRANSLATION) {
+      if (index.texts) return loadTranslation(translation);
+      loadingTexts ??= read.texts().then(
         (texts) => {
-          index.texts = checkTexts(texts);
-          // The ayah search is about to be used: its first letter should not wait.
-          prepareLatinPatterns();
-          wordStartsOf(index);
+          index.texts = checkAyahTexts(texts);
         },
         (error: unknown) => {
-          loading = null;
+          loadingTexts = null;
           throw error;
         },
       );
-      return loading;
+      return Promise.all([loadingTexts, loadTranslation(translation)]).then(() => {
+        // The ayah search is about to be used: its first letter should not wait.
+        prepareLatinPatterns();
+        wordStartsOf(index, translation);
+      });
     },
+    translationLoaded: (id) => index.translations[id] !== undefined,
+    loadTranslation,
   };
 }
 
-/** Builds the library from the already-read data files. */
-export function createQuranData(files: QuranDataFiles): QuranData {
+/**
+ * Builds the library from the already-read data files; `translations` adds
+ * the other translations (Korkut's is `files.translation`).
+ */
+export function createQuranData(
+  files: QuranDataFiles,
+  translations: TranslationFiles = {},
+): QuranData {
   const { meta, layout, text, translation, tafsir } = files;
   const index = createIndex({ meta, layout });
-  index.texts = checkTexts({ text, translation, tafsir });
+  checkTexts({ text, translation, tafsir });
+  index.texts = { text, tafsir };
+  index.translations = { ...translations, [DEFAULT_TRANSLATION]: translation };
+  for (const [id, file] of Object.entries(index.translations)) {
+    checkTranslation(id as TranslationId, file);
+  }
   return {
     metadata: createMetadataModule(index),
     ayah: createAyahModule(index),
@@ -111,44 +168,57 @@ export function dataFileUrl(baseUrl: string, name: string, folder = 'quran-data/
   return baseUrl === '' || baseUrl.endsWith('/') ? baseUrl + path : `${baseUrl}/${path}`;
 }
 
+/** Fetches and parses one data file; rejects with an Error naming the file that failed. */
+async function fetchFile<T>(name: string, baseUrl: string, options: LoadOptions): Promise<T> {
+  const { fetch: load = fetch, folder } = options;
+  const url = dataFileUrl(baseUrl, name, folder);
+  let response: Response;
+  try {
+    response = await load(url);
+  } catch (error) {
+    throw new Error(`Quran data: could not load ${url}: ${String(error)}`);
+  }
+  if (!response.ok) {
+    throw new Error(`Quran data: could not load ${url} (HTTP ${response.status})`);
+  }
+  // text() and JSON.parse are quicker in Chromium than json() for large files
+  return JSON.parse(await response.text()) as T;
+}
+
 /** Fetches some of the data files; rejects with an Error naming the file that failed. */
 async function fetchFiles<K extends keyof QuranDataFiles>(
   keys: readonly K[],
   baseUrl: string,
-  { fetch: load = fetch, folder }: LoadOptions,
+  options: LoadOptions,
 ): Promise<Pick<QuranDataFiles, K>> {
   const entries = await Promise.all(
-    keys.map(async (key) => {
-      const url = dataFileUrl(baseUrl, DATA_FILE_NAMES[key], folder);
-      let response: Response;
-      try {
-        response = await load(url);
-      } catch (error) {
-        throw new Error(`Quran data: could not load ${url}: ${String(error)}`);
-      }
-      if (!response.ok) {
-        throw new Error(`Quran data: could not load ${url} (HTTP ${response.status})`);
-      }
-      // text() and JSON.parse are quicker in Chromium than json() for large files
-      return [key, JSON.parse(await response.text())] as const;
-    }),
+    keys.map(
+      async (key) => [key, await fetchFile(DATA_FILE_NAMES[key], baseUrl, options)] as const,
+    ),
   );
   return Object.fromEntries(entries) as Pick<QuranDataFiles, K>;
 }
 
 /**
  * Fetches the small data files from `${baseUrl}quran-data/` and builds the
- * library; its texts are fetched when `loadTexts` is called.
+ * library; its texts are fetched when `loadTexts` is called, each other
+ * translation when `loadTranslation` asks for it.
  */
 export async function loadQuranDataInParts(
   baseUrl: string,
   options: LoadOptions = {},
 ): Promise<QuranDataInParts> {
   const core = await fetchFiles(CORE_FILE_KEYS, baseUrl, options);
-  return createQuranDataInParts(core, () => fetchFiles(TEXT_FILE_KEYS, baseUrl, options));
+  return createQuranDataInParts(core, {
+    texts: () => fetchFiles(AYAH_TEXT_KEYS, baseUrl, options),
+    translation: (id) => fetchFile<TranslationFile>(TRANSLATION_FILE_NAMES[id], baseUrl, options),
+  });
 }
 
-/** Fetches every data file from `${baseUrl}quran-data/` and builds the library. */
+/** The texts besides a translation. */
+const AYAH_TEXT_KEYS = ['text', 'tafsir'] as const;
+
+/** Fetches every data file from `${baseUrl}quran-data/` and builds the library (Korkut's translation). */
 export async function loadQuranData(
   baseUrl: string,
   fetchFn: typeof fetch = fetch,

@@ -3,16 +3,23 @@
 import { describe, expect, it } from 'vitest';
 
 import { dataFileUrl, loadQuranData, loadQuranDataInParts } from './index';
-import { readQuranDataFiles } from './node';
-import { DATA_FILE_NAMES } from './data-files';
+import { readQuranDataFiles, readTranslationFiles } from './node';
+import { DATA_FILE_NAMES, TRANSLATION_FILE_NAMES } from './data-files';
 
 const files = readQuranDataFiles();
-const bodies = new Map(
-  Object.entries(DATA_FILE_NAMES).map(([key, name]) => [
-    name,
-    JSON.stringify(files[key as keyof typeof files]),
-  ]),
-);
+const translations = readTranslationFiles();
+const bodies = new Map([
+  ...Object.entries(DATA_FILE_NAMES).map(
+    ([key, name]) => [name, JSON.stringify(files[key as keyof typeof files])] as const,
+  ),
+  ...Object.entries(translations).map(
+    ([id, file]) =>
+      [
+        TRANSLATION_FILE_NAMES[id as keyof typeof TRANSLATION_FILE_NAMES],
+        JSON.stringify(file),
+      ] as const,
+  ),
+]);
 
 /** A fetch that serves the generated files under /app/quran-data/ and records the addresses. */
 function fakeFetch(requested: string[], fail?: string): typeof fetch {
@@ -78,6 +85,12 @@ describe('loadQuranDataInParts', () => {
     expect(requested.sort()).toEqual(['/app/quran-data/layout.json', '/app/quran-data/meta.json']);
     expect(data.quran.metadata.getSuraByIndex(2).startPage).toBe(2);
     expect(data.quran.word.getWordsByPage(1).ayahs.length).toBe(8);
+    expect(data.quran.metadata.getAyahPlace(262)).toEqual({
+      index: 262,
+      sura: 2,
+      ayaNumber: 255,
+      page: 42,
+    });
     expect(data.textsLoaded()).toBe(false);
     for (const ask of [
       () => data.quran.ayah.getAyatByIndex(1),
@@ -108,5 +121,53 @@ describe('loadQuranDataInParts', () => {
     failing = false;
     await data.loadTexts();
     expect(data.textsLoaded()).toBe(true);
+  });
+
+  it('loads the texts with the chosen translation only, and another translation on its own', async () => {
+    const requested: string[] = [];
+    const data = await loadQuranDataInParts('/app/', { fetch: fakeFetch(requested) });
+    requested.length = 0;
+    await data.loadTexts('mlivo');
+    expect(requested.sort()).toEqual([
+      '/app/quran-data/tafsir.json',
+      '/app/quran-data/text.json',
+      '/app/quran-data/translation-mlivo.json',
+    ]);
+    expect(data.textsLoaded()).toBe(true);
+    expect(data.translationLoaded('korkut')).toBe(false);
+    const [first] = data.quran.tefsir.getTafsirAndTranslationForPage(1, 'mlivo');
+    expect(first.translation).toBe('U ime Allaha, Milostivog, Milosrdnog!');
+    expect(() => data.quran.tefsir.getTafsirAndTranslationForPage(1)).toThrow(
+      'the translation "korkut" is not loaded yet',
+    );
+    expect(() => data.quran.tefsir.getTranslation(1, 'mehanovic')).toThrow(
+      'the translation "mehanovic" is not loaded yet',
+    );
+
+    requested.length = 0;
+    await Promise.all([data.loadTranslation('mehanovic'), data.loadTranslation('mehanovic')]);
+    await data.loadTranslation('mlivo');
+    expect(requested).toEqual(['/app/quran-data/translation-mehanovic.json']);
+    expect(data.quran.tefsir.getTranslation(1, 'mehanovic')).toBe(
+      'S imenom Allaha, Svemilosnog, Milostivog!',
+    );
+  });
+
+  it('refuses a translation file of another shape, and tries it again', async () => {
+    let served = JSON.stringify({ ...translations.mlivo, ayahs: ['only one'] });
+    const data = await loadQuranDataInParts('/app/', {
+      fetch: (async (input: RequestInfo | URL) =>
+        String(input).endsWith('translation-mlivo.json')
+          ? new Response(served)
+          : fakeFetch([])(input)) as typeof fetch,
+    });
+    await data.loadTexts();
+    await expect(data.loadTranslation('mlivo')).rejects.toThrow(
+      'translation mlivo: ayahs should hold 6236 entries',
+    );
+    expect(data.translationLoaded('mlivo')).toBe(false);
+    served = JSON.stringify(translations.mlivo);
+    await data.loadTranslation('mlivo');
+    expect(data.translationLoaded('mlivo')).toBe(true);
   });
 });

@@ -1,9 +1,9 @@
 // The metadata module: suras, juz and page counts.
 
-import { JUZ_COUNT, PAGE_COUNT, SURA_COUNT } from './data-files';
+import { AYAH_COUNT, JUZ_COUNT, PAGE_COUNT, SURA_COUNT } from './data-files';
 import { isWhole, type QuranIndex } from './quran-index';
 import { nameMatcher, parseNumber, suraNameKeys } from './search-text';
-import type { Juz, MetadataModule, PageCounts, Sura } from './types';
+import type { AyahPlace, Juz, MetadataModule, PageCounts, Sura } from './types';
 
 export function createMetadataModule(index: QuranIndex): MetadataModule {
   const { suras, ayahSura, ayahNumber, ayahPage } = index;
@@ -108,6 +108,21 @@ export function createMetadataModule(index: QuranIndex): MetadataModule {
       if (!isWhole(page, 1, PAGE_COUNT)) throw new RangeError(`No page ${page}`);
       const [wordsNumber, lettersNumber] = pageCounts[page - 1];
       return { wordsNumber, lettersNumber };
+    },
+
+    getAyahPlace(ayahIndex: number): AyahPlace {
+      if (!isWhole(ayahIndex, 1, AYAH_COUNT)) throw new RangeError(`No ayah ${ayahIndex}`);
+      return {
+        index: ayahIndex,
+        sura: ayahSura[ayahIndex],
+        ayaNumber: ayahNumber[ayahIndex],
+        page: ayahPage[ayahIndex],
+      };
+    },
+
+    getFirstAyahOfPage(page: number): number {
+      if (!isWhole(page, 1, PAGE_COUNT)) throw new RangeError(`No page ${page}`);
+      return pageAyahs[page - 1][0];
     },
   };
 }

@@ -5,7 +5,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { createQuranData } from './index';
-import { DATA_FILE_NAMES, type QuranDataFiles } from './data-files';
+import {
+  DATA_FILE_NAMES,
+  DEFAULT_TRANSLATION,
+  TRANSLATION_FILE_NAMES,
+  TRANSLATION_IDS,
+  type QuranDataFiles,
+  type TranslationFile,
+  type TranslationFiles,
+} from './data-files';
 import type { QuranData } from './types';
 
 /** The project folder (the one holding package.json). */
@@ -25,6 +33,22 @@ export function readQuranDataFiles(dir = 'generated'): QuranDataFiles {
   return files as unknown as QuranDataFiles;
 }
 
+/** Reads the translations besides the default one from a generated folder. */
+export function readTranslationFiles(dir = 'generated'): TranslationFiles {
+  const base = path.resolve(projectRoot, dir, 'quran-data');
+  const others = TRANSLATION_IDS.filter((id) => id !== DEFAULT_TRANSLATION);
+  return Object.fromEntries(
+    others.map((id) => {
+      const file = path.join(base, TRANSLATION_FILE_NAMES[id]);
+      if (!existsSync(file)) {
+        throw new Error(`Quran data: ${file} is missing; build it with "npm run data"`);
+      }
+      return [id, JSON.parse(readFileSync(file, 'utf8')) as TranslationFile];
+    }),
+  );
+}
+
+/** The library with every translation loaded. */
 export function loadQuranDataFromDir(dir = 'generated'): QuranData {
-  return createQuranData(readQuranDataFiles(dir));
+  return createQuranData(readQuranDataFiles(dir), readTranslationFiles(dir));
 }

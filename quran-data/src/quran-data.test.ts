@@ -277,6 +277,19 @@ describe('suras and juz', () => {
     expect(q.metadata.getSuraByPageNumber(77).map((s) => s.index)).toEqual([4]);
     expect(q.metadata.getSuraByPageNumber(605)).toEqual([]);
   });
+
+  it('places every ayah as its record does, before the texts are needed', () => {
+    for (let a = 1; a <= 6236; a++) {
+      const { index, sura, ayaNumber, page } = q.ayah.getAyatByIndex(a)[0];
+      expect(q.metadata.getAyahPlace(a)).toEqual({ index, sura, ayaNumber, page });
+    }
+    for (let p = 1; p <= 604; p++) {
+      const firstWord = pages[p - 1].flatMap((line) => line.words)[0];
+      expect(q.metadata.getFirstAyahOfPage(p)).toBe(firstWord.index);
+    }
+    for (const bad of [0, 6237, 1.5, NaN]) expect(() => q.metadata.getAyahPlace(bad)).toThrow();
+    for (const bad of [0, 605]) expect(() => q.metadata.getFirstAyahOfPage(bad)).toThrow();
+  });
 });
 
 describe('ayahs and tefsir', () => {

@@ -7,16 +7,28 @@ import {
   PAGE_COUNT,
   SURA_COUNT,
   type CoreDataFiles,
+  type QuranDataFiles,
   type SuraRow,
   type TextDataFiles,
+  type TranslationFile,
+  type TranslationFiles,
+  type TranslationId,
 } from './data-files';
+
+/** The Arabic text and the tafsir: what every ayah record needs besides a translation. */
+export type AyahTexts = Pick<QuranDataFiles, 'text' | 'tafsir'>;
 
 export interface QuranIndex {
   files: CoreDataFiles;
   /** The texts, once they are in (see createQuranDataInParts). */
-  texts: TextDataFiles | null;
-  /** Per ayah (from 0), the letters the words of its translation begin with (latinWordStartMask), once made. */
-  wordStarts: Int32Array | null;
+  texts: AyahTexts | null;
+  /** The translations loaded so far. */
+  translations: TranslationFiles;
+  /**
+   * Per translation, per ayah (from 0), the letters the words of its
+   * translation begin with (latinWordStartMask), once made.
+   */
+  wordStarts: Partial<Record<TranslationId, Int32Array>>;
   suras: SuraRow[];
   /** Indexed by ayah index (slot 0 unused). */
   ayahSura: Uint8Array;
@@ -44,7 +56,15 @@ function expectFormat(files: object): void {
   }
 }
 
-/** Checks the texts before the ayah and tefsir modules take them. */
+/** Checks the Arabic text and the tafsir before the ayah and tefsir modules take them. */
+export function checkAyahTexts(texts: AyahTexts): AyahTexts {
+  expectFormat(texts);
+  expectList(texts.text.ayahs, AYAH_COUNT, 'text.ayahs');
+  expectList(texts.tafsir.ayahs, AYAH_COUNT, 'tafsir.ayahs');
+  return texts;
+}
+
+/** Checks the texts with their translation before the ayah and tefsir modules take them. */
 export function checkTexts(texts: TextDataFiles): TextDataFiles {
   expectFormat(texts);
   expectList(texts.text.ayahs, AYAH_COUNT, 'text.ayahs');
@@ -53,8 +73,26 @@ export function checkTexts(texts: TextDataFiles): TextDataFiles {
   return texts;
 }
 
+/** Checks one translation before the tefsir module takes it. */
+export function checkTranslation(id: TranslationId, file: TranslationFile): TranslationFile {
+  expectFormat({ [`translation ${id}`]: file });
+  expectList(file.ayahs, AYAH_COUNT, `translation ${id}: ayahs`);
+  return file;
+}
+
+/** A loaded translation; throws while it is not in, so that no caller sees it missing. */
+export function translationOf(index: QuranIndex, id: TranslationId): TranslationFile {
+  const file = index.translations[id];
+  if (!file) {
+    throw new Error(
+      `Quran data: the translation "${id}" is not loaded yet; wait for loadTranslation() before asking for it`,
+    );
+  }
+  return file;
+}
+
 /** The texts of the index; throws while they are not in, so that no caller sees them missing. */
-export function textsOf(index: QuranIndex): TextDataFiles {
+export function textsOf(index: QuranIndex): AyahTexts {
   if (!index.texts) {
     throw new Error(
       'Quran data: the ayah texts are not loaded yet; wait for loadTexts() before asking for ayahs',
@@ -93,7 +131,8 @@ export function createIndex(files: CoreDataFiles): QuranIndex {
   return {
     files,
     texts: null,
-    wordStarts: null,
+    translations: {},
+    wordStarts: {},
     suras: meta.suras,
     ayahSura,
     ayahNumber,

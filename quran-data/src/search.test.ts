@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { loadQuranDataFromDir } from './node';
 import { foldArabic, foldLatin, latinWordStartPattern } from './text-folding.mjs';
+import { TRANSLATION_IDS } from './data-files';
 import type { QuranData } from './types';
 
 let q: QuranData;
@@ -273,5 +274,45 @@ describe('searchAyahs while typing', () => {
         letter,
       ).toEqual(scanned);
     }
+  });
+});
+
+describe('searchAyahs in each translation', () => {
+  it.each([
+    ['korkut', 'Samilosnog', '1:1', 'U ime Allaha, Milostivog, Samilosnog!'],
+    ['mlivo', 'Milosrdnog', '1:1', 'U ime Allaha, Milostivog, Milosrdnog!'],
+    ['mehanovic', 'Svemilosnog', '1:1', 'S imenom Allaha, Svemilosnog, Milostivog!'],
+    ['mlivo', 'salat', '2:3', 'obavljaju salat'],
+    ['mehanovic', 'ibadet', '1:5', 'Samo Tebi ibadet činimo'],
+  ] as const)('%s: "%s", a word only it uses', (id, word, ref, text) => {
+    const found = q.tefsir.searchAyahs(word, id);
+    const hit = found.find((a) => `${a.sura}:${a.ayaNumber}` === ref);
+    expect(hit?.translation).toContain(text);
+    for (const other of TRANSLATION_IDS.filter((t) => t !== id)) {
+      expect(q.tefsir.searchAyahs(word, other), other).toEqual([]);
+    }
+  });
+
+  it('does not narrow a search by what another translation found', () => {
+    expect(q.tefsir.searchAyahs('salat', 'korkut')).toEqual([]);
+    const inMlivo = q.tefsir.searchAyahs('salat', 'mlivo').map((a) => a.index);
+    q.tefsir.searchAyahs('qqqq', 'mlivo');
+    expect(inMlivo).toEqual(q.tefsir.searchAyahs('salat', 'mlivo').map((a) => a.index));
+    expect(inMlivo.length).toBeGreaterThan(50);
+    // One letter reads each translation's own word starts.
+    const letter = (id: 'korkut' | 'mehanovic') => q.tefsir.searchAyahs('ć', id).length;
+    expect(letter('korkut')).not.toBe(letter('mehanovic'));
+  });
+
+  it('gives the records and the single texts of the translation asked for', () => {
+    const page = (id: 'korkut' | 'mlivo' | 'mehanovic') =>
+      q.tefsir.getTafsirAndTranslationForPage(2, id).map((a) => a.translation);
+    expect(page('mlivo')[0]).toBe('Alif. Lam. Mim.');
+    expect(new Set([page('korkut')[1], page('mlivo')[1], page('mehanovic')[1]]).size).toBe(3);
+    expect(q.tefsir.getTafsirAndTranslationForPage(2, 'mlivo')[1].tafsir).toBe(
+      q.tefsir.getTafsirAndTranslationForPage(2)[1].tafsir,
+    );
+    expect(q.tefsir.getTranslation(9, 'mlivo')).toBe(page('mlivo')[1]);
+    expect(() => q.tefsir.getTranslation(6237, 'mlivo')).toThrow(RangeError);
   });
 });

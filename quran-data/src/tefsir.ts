@@ -1,8 +1,8 @@
 // The tefsir module: ayahs with translation and commentary, by page and by search.
 
 import { ayahIndexOf, ayahRecord } from './ayah';
-import { AYAH_COUNT, PAGE_COUNT } from './data-files';
-import { isWhole, textsOf, type QuranIndex } from './quran-index';
+import { AYAH_COUNT, DEFAULT_TRANSLATION, PAGE_COUNT, type TranslationId } from './data-files';
+import { isWhole, textsOf, translationOf, type QuranIndex } from './quran-index';
 import {
   arabicWordStartPattern,
   foldArabic,
@@ -20,17 +20,23 @@ import type { TefsirAyah, TefsirModule } from './types';
 export function createTefsirModule(index: QuranIndex): TefsirModule {
   const { meta } = index.files;
 
-  // Records are built once and shared: a search may match thousands of ayahs on
-  // every keystroke, and building them afresh each time costs more than the search.
-  const records: TefsirAyah[] = [];
-  const record = (ayahIndex: number): TefsirAyah => (records[ayahIndex] ??= buildRecord(ayahIndex));
-  const buildRecord = (ayahIndex: number): TefsirAyah => {
+  // Records are built once per translation and shared: a search may match
+  // thousands of ayahs on every keystroke, and building them afresh each time
+  // costs more than the search.
+  const records: Partial<Record<TranslationId, TefsirAyah[]>> = {};
+  const recordOf = (id: TranslationId) => {
+    const built = (records[id] ??= []);
+    const translation = translationOf(index, id).ayahs;
+    return (ayahIndex: number): TefsirAyah =>
+      (built[ayahIndex] ??= buildRecord(ayahIndex, translation[ayahIndex - 1]));
+  };
+  const buildRecord = (ayahIndex: number, translation: string): TefsirAyah => {
     const name = index.suras[index.ayahSura[ayahIndex] - 1].name;
-    const { translation, tafsir } = textsOf(index);
+    const { tafsir } = textsOf(index);
     // Object.assign, not a spread: the build turns a spread into property
     // descriptors, several times slower for the thousands of a first letter.
     return Object.assign(ayahRecord(index, ayahIndex), {
-      translation: translation.ayahs[ayahIndex - 1],
+      translation,
       tafsir: tafsir.ayahs[ayahIndex - 1],
       suraTitle: { bosnianTranscription: name.bosnianTranscription, arabic: name.arabic },
     });
@@ -38,11 +44,16 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
 
   // The last search by words. The next keystroke mostly lengthens its words or
   // adds one, and then only the ayahs it found can match: a longer word begins
-  // a word of the text only where its beginning does.
+  // a word of the text only where its beginning does. It holds for the
+  // translation it was made in; another translation starts afresh.
   let last: { words: SearchWords; found: number[] } | null = null;
 
   /** Ayahs whose text matches the pattern of every word, in the order of the Quran. */
-  const findAll = (texts: string[], words: SearchWords): TefsirAyah[] => {
+  const findAll = (
+    texts: string[],
+    words: SearchWords,
+    record: (ayahIndex: number) => TefsirAyah,
+  ): TefsirAyah[] => {
     const patterns = words.terms.map(
       words.script === 'arabic' ? arabicWordStartPattern : latinWordStartPattern,
     );
@@ -54,7 +65,7 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
     const letter = words.script === 'latin' && words.terms.length === 1 ? words.terms[0] : '';
     const bit = wordStartBit(letter);
     const everyAyah = () => Array.from({ length: AYAH_COUNT }, (_, i) => i);
-    const wordStarts = bit ? wordStartsOf(index) : null;
+    const wordStarts = bit ? wordStartsOf(index, words.translation) : null;
     const found = wordStarts
       ? everyAyah().filter((i) => (wordStarts[i] & bit) !== 0)
       : (last && narrows(last.words, words) ? last.found : everyAyah()).filter(matches);
@@ -63,16 +74,29 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
   };
 
   return {
-    getTafsirAndTranslationForPage(page: number): TefsirAyah[] {
+    getTafsirAndTranslationForPage(
+      page: number,
+      translation: TranslationId = DEFAULT_TRANSLATION,
+    ): TefsirAyah[] {
       textsOf(index);
+      const record = recordOf(translation);
       if (!isWhole(page, 1, PAGE_COUNT)) return [];
       const first = meta.pageFirstAyah[page - 1];
       const end = page < PAGE_COUNT ? meta.pageFirstAyah[page] : AYAH_COUNT + 1;
       return Array.from({ length: end - first }, (_, k) => record(first + k));
     },
 
-    searchAyahs(text: string): TefsirAyah[] {
-      const { text: arabic, translation } = textsOf(index);
+    getTranslation(ayahIndex: number, translation: TranslationId): string {
+      const { ayahs } = translationOf(index, translation);
+      if (!isWhole(ayahIndex, 1, AYAH_COUNT)) {
+        throw new RangeError(`Quran data: no ayah with index ${ayahIndex}`);
+      }
+      return ayahs[ayahIndex - 1];
+    },
+
+    searchAyahs(text: string, translation: TranslationId = DEFAULT_TRANSLATION): TefsirAyah[] {
+      const { text: arabic } = textsOf(index);
+      const record = recordOf(translation);
       const input = String(text ?? '');
       if (!input.trim()) return [];
       const ref = parseAyahReference(input);
@@ -83,25 +107,32 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
       // Arabic: the typed text as a whole, blanks ignored, from the start of a
       // word; Bosnian: every typed word, in any order, at the start of a word
       if (hasArabic(input)) {
-        return findAll(arabic.ayahs, {
-          script: 'arabic',
-          terms: [foldArabic(input).replace(/ /g, '')],
-        });
+        const folded = foldArabic(input).replace(/ /g, '');
+        return findAll(arabic.ayahs, { script: 'arabic', translation, terms: [folded] }, record);
       }
-      return findAll(translation.ayahs, { script: 'latin', terms: terms(foldLatin(input)) });
+      const words: SearchWords = { script: 'latin', translation, terms: terms(foldLatin(input)) };
+      return findAll(translationOf(index, translation).ayahs, words, record);
     },
   };
 }
 
-/** Per ayah, the letters the words of its translation begin with; made at the first call. */
-export function wordStartsOf(index: QuranIndex): Int32Array {
-  index.wordStarts ??= Int32Array.from(textsOf(index).translation.ayahs, latinWordStartMask);
-  return index.wordStarts;
+/**
+ * Per ayah, the letters the words of a translation begin with; made at the
+ * first call for that translation.
+ */
+export function wordStartsOf(index: QuranIndex, translation: TranslationId): Int32Array {
+  index.wordStarts[translation] ??= Int32Array.from(
+    translationOf(index, translation).ayahs,
+    latinWordStartMask,
+  );
+  return index.wordStarts[translation];
 }
 
 /** The folded words of a search: Bosnian words, or the Arabic text as one word. */
 interface SearchWords {
   script: 'latin' | 'arabic';
+  /** The translation whose records the search gives (and whose text a Bosnian search reads). */
+  translation: TranslationId;
   terms: string[];
 }
 
@@ -109,6 +140,7 @@ interface SearchWords {
 function narrows(previous: SearchWords, next: SearchWords): boolean {
   return (
     previous.script === next.script &&
+    previous.translation === next.translation &&
     previous.terms.length <= next.terms.length &&
     previous.terms.every((term, i) => next.terms[i].startsWith(term))
   );

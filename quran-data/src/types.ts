@@ -1,6 +1,8 @@
 // Records of the Quran data library. Field names are part of the app's stored
 // data (favourites keep whole tefsir records), so they never change.
 
+import type { TranslationId } from './data-files';
+
 export type SuraType = 'Meccan' | 'Medinan';
 
 export interface SuraName {
@@ -43,6 +45,15 @@ export interface Ayah {
   page: number;
   /** Arabic (Uthmani) text; the opening bismillah of suras 2–114 is not part of it. */
   aya: string;
+}
+
+/** Where an ayah stands in the mushaf: known before the texts are in. */
+export interface AyahPlace {
+  /** Ayah index in the whole Quran, 1 to 6236. */
+  index: number;
+  sura: number;
+  ayaNumber: number;
+  page: number;
 }
 
 export interface TefsirAyah extends Ayah {
@@ -106,6 +117,10 @@ export interface MetadataModule {
   getJuzList(): Juz[];
   searchJuzListById(text: string): Juz[];
   getNumberOfWordsAndLettersPerPage(page: number): PageCounts;
+  /** The sura, number and page of an ayah index (1 to 6236). */
+  getAyahPlace(ayahIndex: number): AyahPlace;
+  /** The ayah index of the first ayah on a page. */
+  getFirstAyahOfPage(page: number): number;
 }
 
 export interface AyahModule {
@@ -119,9 +134,17 @@ export interface WordModule {
   getWordsByPage(page: number): PageWords;
 }
 
+/**
+ * Ayahs with a translation and the tafsir. `translation` names the translation
+ * the records carry (default "korkut"); it must be loaded (see
+ * QuranDataInParts.loadTranslation), or the operation throws.
+ */
 export interface TefsirModule {
-  getTafsirAndTranslationForPage(page: number): TefsirAyah[];
-  searchAyahs(text: string): TefsirAyah[];
+  getTafsirAndTranslationForPage(page: number, translation?: TranslationId): TefsirAyah[];
+  /** One ayah's text in a translation; a RangeError for an index outside the Quran. */
+  getTranslation(ayahIndex: number, translation: TranslationId): string;
+  /** Matches Bosnian words in the given translation, Arabic in the Arabic text. */
+  searchAyahs(text: string, translation?: TranslationId): TefsirAyah[];
 }
 
 export interface QuranData {

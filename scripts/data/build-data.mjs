@@ -22,7 +22,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { convertFonts } from './lib/fonts.mjs';
-import { buildLibraryData, PAGE_COUNT } from './lib/library-data.mjs';
+import { buildLibraryData, PAGE_COUNT, TRANSLATIONS } from './lib/library-data.mjs';
 import {
   latestSourceTime,
   pageFontSource,
@@ -45,7 +45,7 @@ export const DATA_FILES = [
   'meta.json',
   'layout.json',
   'text.json',
-  'translation.json',
+  ...TRANSLATIONS.map((t) => t.file),
   'tafsir.json',
 ];
 
@@ -207,17 +207,19 @@ async function build(sourceDir, { force }) {
   console.log(`Quran data: checking the sources in ${sourceDir}`);
   const { hash } = await verifySources(sourceDir);
   const read = (f) => readFile(path.join(sourceDir, f), 'utf8');
-  const [lines, words, uthmani, korkut, tafsir, names, reciters, suraReciters] = await Promise.all([
-    read('layout/lines.json'),
-    read('layout/words.tsv'),
-    read('text/quran-uthmani.txt'),
-    read('translation/bs-korkut.json'),
-    read('tafsir/bs-mukhtasar.md'),
-    read('names/sura-names.bs.json'),
-    read(`audio/${AYAH_RECITERS}`),
-    read(`audio/${SURA_RECITERS}`),
-  ]);
-  const { files, stats } = buildLibraryData({ lines, words, uthmani, korkut, tafsir, names });
+  const [lines, words, uthmani, tafsir, names, reciters, suraReciters, ...translationTexts] =
+    await Promise.all([
+      read('layout/lines.json'),
+      read('layout/words.tsv'),
+      read('text/quran-uthmani.txt'),
+      read('tafsir/bs-mukhtasar.md'),
+      read('names/sura-names.bs.json'),
+      read(`audio/${AYAH_RECITERS}`),
+      read(`audio/${SURA_RECITERS}`),
+      ...TRANSLATIONS.map((t) => read(t.sourceFile)),
+    ]);
+  const translations = Object.fromEntries(TRANSLATIONS.map((t, i) => [t.id, translationTexts[i]]));
+  const { files, stats } = buildLibraryData({ lines, words, uthmani, translations, tafsir, names });
   mkdirSync(DATA_DIR, { recursive: true });
   mkdirSync(FONT_DIR, { recursive: true });
   for (const [name, content] of Object.entries(files)) {

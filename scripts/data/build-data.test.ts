@@ -21,7 +21,13 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { projectRoot } from '../../quran-data/src/node';
 import { checkSuraReciters } from './build-data.mjs';
 import { convertFonts } from './lib/fonts.mjs';
-import { parseTafsir, SourceDataError, stripBismillah } from './lib/library-data.mjs';
+import {
+  parseTafsir,
+  parseTranslation,
+  SourceDataError,
+  stripBismillah,
+  TRANSLATIONS,
+} from './lib/library-data.mjs';
 import { resolveSourceDir } from './lib/sources.mjs';
 
 const script = path.join(projectRoot, 'scripts/data/build-data.mjs');
@@ -139,6 +145,60 @@ describe('source parsing', () => {
     expect(tafsir[0]).toBe('T1');
     expect(tafsir[1]).toBe('First line.\n\nSecond.');
     expect(() => parseTafsir(blocks.slice(1).join('\n'))).toThrow('no commentary for ayah 1');
+  });
+});
+
+describe('translations', () => {
+  const NAME = 'translation/bs-test.json';
+  /** A translation source of 6236 ayahs, with some entries changed. */
+  const source = (change: (table: Record<string, unknown>) => void = () => {}) => {
+    const table: Record<string, unknown> = {};
+    for (let i = 1; i <= 6236; i++) table[String(i)] = `T${i}`;
+    change(table);
+    return JSON.stringify({ translations: table, footnotes: {} });
+  };
+
+  it('reads the texts in ayah order, trimmed', () => {
+    const ayahs = parseTranslation(
+      NAME,
+      source((t) => (t['2'] = '  Hvala Allahu \n')),
+    );
+    expect(ayahs).toHaveLength(6236);
+    expect(ayahs.slice(0, 3)).toEqual(['T1', 'Hvala Allahu', 'T3']);
+    expect(ayahs[6235]).toBe('T6236');
+  });
+
+  it.each([
+    ['not JSON', '{"translations": {', 'not valid JSON'],
+    ['no table', JSON.stringify({ ayahs: [] }), 'no "translations" object'],
+    ['a list', JSON.stringify({ translations: ['a'] }), 'no "translations" object'],
+    ['a missing ayah', source((t) => delete t['17']), 'no translation for ayah 17'],
+    ['an empty ayah', source((t) => (t['6236'] = '')), 'no translation for ayah 6236'],
+    ['a blank ayah', source((t) => (t['1'] = ' \t')), 'no translation for ayah 1'],
+    ['a number', source((t) => (t['5'] = 5)), 'no translation for ayah 5'],
+    ['an ayah too many', source((t) => (t['6237'] = 'x')), '"6237" is not an ayah index'],
+    ['a key that is no index', source((t) => (t['01'] = 'x')), '"01" is not an ayah index'],
+  ])('refuses %s, naming the file and the record', (_, text, message) => {
+    expect(() => parseTranslation(NAME, text)).toThrow(SourceDataError);
+    expect(() => parseTranslation(NAME, text)).toThrow(`${NAME}: ${message}`);
+  });
+
+  it('builds a file of 6236 non-empty ayahs for each of the three', () => {
+    expect(TRANSLATIONS.map((t) => t.id)).toEqual(['korkut', 'mlivo', 'mehanovic']);
+    const firsts = TRANSLATIONS.map((t) => {
+      const file = JSON.parse(
+        readFileSync(path.join(projectRoot, 'generated/quran-data', t.file), 'utf8'),
+      ) as { format: number; source: string; ayahs: string[] };
+      expect(file.ayahs).toHaveLength(6236);
+      expect(file.ayahs.every((a) => a.trim().length > 0)).toBe(true);
+      expect(file.source).toContain(t.source.split(',')[0]);
+      return file.ayahs[0];
+    });
+    expect(firsts).toEqual([
+      'U ime Allaha, Milostivog, Samilosnog!',
+      'U ime Allaha, Milostivog, Milosrdnog!',
+      'S imenom Allaha, Svemilosnog, Milostivog!',
+    ]);
   });
 });
 

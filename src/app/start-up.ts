@@ -17,6 +17,7 @@ import { QuranTexts } from './shared/data/quran-texts';
 import { DIAGNOSTIC_LOG, KEEP_AWAKE, TIMERS, type Timers } from './shared/platform/platform-ports';
 import { PlatformLoader } from './shared/platform/provide-platform';
 import { AppUpdatesService } from './shared/services/app-updates.service';
+import { RecitationMemoryService } from './shared/services/recitation-memory.service';
 import { TimeTrackingService } from './shared/services/time-tracking.service';
 
 /** Holds the app's data once it is loaded, before the first screen. */
@@ -40,7 +41,8 @@ export class AppDataLoader {
 
 /**
  * What runs once storage and data are in, before the first screen: time
- * tracking (if switched on), keep-awake, and the stored display values.
+ * tracking (if switched on), keep-awake, the stored display values, and the
+ * memory of the last ayah recited, which listens from now on.
  */
 export function runStartUpSteps(injector: EnvironmentInjector): void {
   const timeTracking = injector.get(TimeTrackingService);
@@ -57,6 +59,7 @@ export function runStartUpSteps(injector: EnvironmentInjector): void {
 
   injector.get(SettingsService).restoreDisplayValues();
   injector.get(AppUpdatesService).start();
+  injector.get(RecitationMemoryService);
 
   loadTextsAfterFirstScreen(injector);
 }

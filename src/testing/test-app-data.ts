@@ -23,6 +23,8 @@ export async function setupTestAppData(): Promise<AppData> {
       suraReciters,
       textsLoaded: () => true,
       loadTexts: () => Promise.resolve(),
+      translationLoaded: () => true,
+      loadTranslation: () => Promise.resolve(),
     };
   }
   return cached;

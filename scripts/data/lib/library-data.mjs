@@ -83,6 +83,63 @@ export function parseTafsir(text) {
   return result;
 }
 
+/**
+ * The Bosnian translations: the id the app stores, the source file, the data
+ * file it becomes and the credit that file carries. The first is the default,
+ * and keeps the file name it always had.
+ */
+export const TRANSLATIONS = [
+  {
+    id: 'korkut',
+    sourceFile: 'translation/bs-korkut.json',
+    file: 'translation.json',
+    source: 'Besim Korkut, Prijevod Kur\u2019ana (Tanzil bs.korkut, https://tanzil.net)',
+  },
+  {
+    id: 'mlivo',
+    sourceFile: 'translation/bs-mlivo.json',
+    file: 'translation-mlivo.json',
+    source: 'Mustafa Mlivo, Prijevod Kur\u2019ana (Tanzil bs.mlivo, https://tanzil.net)',
+  },
+  {
+    id: 'mehanovic',
+    sourceFile: 'translation/bs-mehanovic.json',
+    file: 'translation-mehanovic.json',
+    source:
+      'Muhamed Mehanovi\u0107, Prijevod zna\u010denja Kur\u2019ana (QuranEnc, https://quranenc.com)',
+  },
+];
+
+/**
+ * Parses a translation source: `{"translations": {"1": "…", …, "6236": "…"}}`,
+ * a non-empty text for every ayah index and nothing else. Returns the texts in
+ * ayah order, trimmed; a malformed file is refused naming the file and the record.
+ */
+export function parseTranslation(name, text) {
+  let parsed;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    throw new SourceDataError(`${name}: not valid JSON (${error.message})`);
+  }
+  const table = parsed?.translations;
+  check(
+    table !== null && typeof table === 'object' && !Array.isArray(table),
+    `${name}: no "translations" object of ayah texts`,
+  );
+  const ayahs = [];
+  for (let i = 1; i <= AYAH_COUNT; i++) {
+    const t = table[String(i)];
+    check(typeof t === 'string' && t.trim(), `${name}: no translation for ayah ${i}`);
+    ayahs.push(t.trim());
+  }
+  const extra = Object.keys(table).find(
+    (key) => !/^[1-9]\d*$/.test(key) || Number(key) > AYAH_COUNT,
+  );
+  check(extra === undefined, `${name}: "${extra}" is not an ayah index from 1 to ${AYAH_COUNT}`);
+  return ayahs;
+}
+
 /** Parses words.tsv into row objects with numeric fields. */
 export function parseWords(tsv) {
   const lines = tsv.split('\n').filter((l) => l.length > 0);
@@ -127,7 +184,8 @@ function ayahIdOf(sura, ayah) {
 
 /**
  * Builds the library's data files from the source texts.
- * @param {{lines: string, words: string, uthmani: string, korkut: string, tafsir: string, names: string}} src
+ * @param {{lines: string, words: string, uthmani: string, translations: Record<string, string>, tafsir: string, names: string}} src
+ *   `translations`: the text of each translation's source file, by translation id
  * @returns {{files: Record<string, unknown>, stats: Record<string, number>}}
  */
 export function buildLibraryData(src) {
@@ -327,13 +385,9 @@ export function buildLibraryData(src) {
     );
     return stripBismillah(a.sura, a.ayah, a.text);
   });
-  const korkut = JSON.parse(src.korkut).translations;
-  const translation = [];
-  for (let i = 1; i <= AYAH_COUNT; i++) {
-    const t = korkut[String(i)];
-    check(typeof t === 'string' && t.trim(), `bs-korkut.json: no translation for ayah ${i}`);
-    translation.push(t.trim());
-  }
+  const translations = Object.fromEntries(
+    TRANSLATIONS.map((t) => [t.id, parseTranslation(t.sourceFile, src.translations[t.id])]),
+  );
   const tafsir = parseTafsir(src.tafsir);
 
   const files = {
@@ -352,11 +406,12 @@ export function buildLibraryData(src) {
       notice: tanzil.notice,
       ayahs: arabic,
     },
-    'translation.json': {
-      format: DATA_FORMAT,
-      source: 'Besim Korkut, Prijevod Kur\u2019ana (Tanzil bs.korkut, https://tanzil.net)',
-      ayahs: translation,
-    },
+    ...Object.fromEntries(
+      TRANSLATIONS.map((t) => [
+        t.file,
+        { format: DATA_FORMAT, source: t.source, ayahs: translations[t.id] },
+      ]),
+    ),
     'tafsir.json': {
       format: DATA_FORMAT,
       source: 'Al-Mukhtasar fi tafsir al-Quran al-Karim, bosanski prijevod (IslamHouse)',

@@ -13,6 +13,8 @@ export const REQUIRED_FILES = [
   'layout/words.tsv',
   'text/quran-uthmani.txt',
   'translation/bs-korkut.json',
+  'translation/bs-mlivo.json',
+  'translation/bs-mehanovic.json',
   'tafsir/bs-mukhtasar.md',
   'names/sura-names.bs.json',
   'fonts/QCF_BSML.TTF',

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ENDPOINTS } from '../../shared/config/endpoints';
 import { FakeAudioPlayer, FakePlatform } from '../../shared/platform/fakes';
 import { provideTestAppData, setupTestAppData } from '../../../testing/test-app-data';
+import { MediaPlayerService } from '../../shared/services/media-player.service';
 import { AudioPlayerService } from './audio-player.service';
 import { PlayerRepeatOptions } from './next-sura';
 
@@ -16,7 +17,7 @@ function setup(stored: Record<string, string> = {}) {
     providers: [
       provideTestAppData(),
       ...platform.providers(),
-      { provide: ENDPOINTS, useValue: { suraAudioBaseUrl: BASE } },
+      { provide: ENDPOINTS, useValue: { suraAudioBaseUrl: BASE, ayahAudioBaseUrl: BASE } },
     ],
   });
   const service = TestBed.inject(AudioPlayerService);
@@ -110,11 +111,13 @@ describe('AudioPlayerService', () => {
       expect(service.audioUrl()).toBe(`${BASE}/quran/${DEFAULT}/002.mp3`);
       expect(look(service)).toBe('loading');
       expect(service.currentTime()).toBe(-1);
-      expect(vi.getTimerCount()).toBe(1);
+      // The position timer, and the watch for the file's start.
+      expect(vi.getTimerCount()).toBe(2);
 
       const player = audio.last;
       player.emitPlay();
       expect(look(service)).toBe('playing');
+      expect(vi.getTimerCount()).toBe(1);
       player.position = 12.34;
       vi.advanceTimersByTime(100);
       expect(service.currentTime()).toBe(12.34);
@@ -125,7 +128,7 @@ describe('AudioPlayerService', () => {
 
       tapSura(service, 3);
       expect(player.unloaded).toBe(true);
-      expect(vi.getTimerCount()).toBe(1);
+      expect(vi.getTimerCount()).toBe(2);
     });
 
     it('goes on by the end-of-sura rule: 113, 114, then 1; REPEAT; seeded shuffle', () => {
@@ -169,17 +172,40 @@ describe('AudioPlayerService', () => {
       expect(player.calls.filter((call) => call === 'play')).toHaveLength(3);
     });
 
-    it.each(['load', 'play'])('drops the player silently when the file fails to %s', (failure) => {
-      const { service, audio, platform } = setup();
-      tapSura(service, 7);
-      const player = audio.last;
-      if (failure === 'load') player.emitLoadError();
-      else player.emitPlayError();
-      expect(look(service)).toBe('idle');
-      expect(service.player()).toBeNull();
-      expect(player.unloaded).toBe(true);
-      expect(vi.getTimerCount()).toBe(0);
-      expect(platform.dialogs.alerts).toEqual([]);
+    it.each(['fails to load', 'fails to play', 'has not started after 20 s'])(
+      'drops the player silently when the file %s',
+      (failure) => {
+        const { service, audio, platform } = setup();
+        tapSura(service, 7);
+        const player = audio.last;
+        if (failure === 'fails to load') player.emitLoadError();
+        else if (failure === 'fails to play') player.emitPlayError();
+        else {
+          vi.advanceTimersByTime(19_999);
+          expect(look(service)).toBe('loading');
+          vi.advanceTimersByTime(1);
+        }
+        expect(look(service)).toBe('idle');
+        expect(service.player()).toBeNull();
+        expect(player.unloaded).toBe(true);
+        expect(vi.getTimerCount()).toBe(0);
+        expect(platform.dialogs.alerts).toEqual([]);
+      },
+    );
+
+    it.each([
+      ['starts', (player: FakeAudioPlayer) => player.emitPlay()],
+      ['has loaded', (player: FakeAudioPlayer) => player.emitLoad()],
+    ])('keeps a slow file once it %s; only the newest file is watched', (_, event) => {
+      const { service, audio } = setup();
+      tapSura(service, 8);
+      vi.advanceTimersByTime(15_000);
+      tapSura(service, 9);
+      vi.advanceTimersByTime(15_000);
+      event(audio.last);
+      vi.advanceTimersByTime(60_000);
+      expect(service.player()).toBe(audio.last);
+      expect(service.selectedSuraIndex()).toBe(9);
     });
 
     it('ignores what a discarded player still reports', () => {
@@ -294,6 +320,34 @@ describe('AudioPlayerService', () => {
       session.press('previoustrack');
       expect(fileOf(audio.last)).toBe(`${DEFAULT}/001`);
       expect(session.info?.title).toBe('El-Fatiha');
+    });
+
+    it('go to ayah recitation started beside the sura, and back to the sura when it ends', () => {
+      const { service, audio, session, platform } = setup();
+      const media = TestBed.inject(MediaPlayerService);
+      tapSura(service, 2);
+      audio.last.emitPlay();
+      media.playAudio(5); // 1:5
+      const ayah = audio.last;
+      ayah.emitPlay();
+      service.pauseAudio();
+      expect([session.info?.title, session.playbackState]).toEqual(['El-Fatiha 1:5', 'playing']);
+      session.press('pause');
+      expect([media.isPaused(), look(service)]).toEqual([true, 'paused']);
+
+      media.removePlayer();
+      expect([session.info?.title, session.playbackState]).toEqual(['El-Bekare', 'paused']);
+      session.press('play');
+      expect(look(service)).toBe('playing');
+
+      // A sura started while ayahs are recited holds the controls; the recitation's end leaves them.
+      media.playAudio(6);
+      service.removePlayer();
+      expect(session.info?.title).toBe('El-Fatiha 1:6');
+      tapSura(service, 3);
+      media.removePlayer();
+      expect(session.info?.title).toBe('Ali Imran');
+      expect(platform.dialogs.alerts).toEqual([]);
     });
 
     it('are left alone where the platform has none', () => {

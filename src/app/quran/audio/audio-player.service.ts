@@ -11,6 +11,7 @@ import {
   TimerHandle,
 } from '../../shared/platform/platform-ports';
 import { QuranService } from '../../shared/reading/quran.service';
+import { StartWatch } from '../../shared/services/start-watch';
 import {
   PlayerRepeatOptions,
   SURA_COUNT,
@@ -56,6 +57,8 @@ export class AudioPlayerService {
 
   private readonly state = signal<SuraPlayerState>({ kind: 'idle' });
   private positionTimer: TimerHandle | undefined;
+  /** Drops a file that neither starts nor loads in time, as one that cannot be loaded. */
+  private readonly startWatch = new StartWatch(this.timers);
 
   readonly listOfQari: readonly SuraReciter[] = inject(APP_DATA).suraReciters;
   /** Identifier of the selected reciter; a stored one is used even when it is not listed. */
@@ -105,12 +108,15 @@ export class AudioPlayerService {
     const handle = this.audio.create(this.audioUrl(), {
       onplay: () => {
         if (!live()) return;
+        this.startWatch.stop();
         this.state.set({ kind: 'playing', player });
         this.currentTime.set(handle.seek());
         this.publish();
       },
       onload: () => {
-        if (live()) this.publish();
+        if (!live()) return;
+        this.startWatch.stop();
+        this.publish();
       },
       onend: () => {
         if (live()) this.suraEnded();
@@ -125,6 +131,9 @@ export class AudioPlayerService {
     });
     const player: SuraPlayer = { handle };
     this.state.set({ kind: 'loading', player });
+    this.startWatch.start(() => {
+      if (live()) this.removePlayer();
+    });
     handle.play();
     this.publish();
     this.startPositionTimer(player);
@@ -274,6 +283,7 @@ export class AudioPlayerService {
   /** Stops and releases the current player, if any, and its position timer. */
   private discardPlayer(): void {
     this.stopPositionTimer();
+    this.startWatch.stop();
     const state = this.state();
     if (state.kind === 'idle') return;
     this.state.set({ kind: 'idle' });

@@ -1,3 +1,5 @@
+import { audioBase, audioPath } from '../../shared/services/audio-path';
+
 /** A sura index written with exactly three digits: 1 → "001", 10 → "010", 114 → "114". */
 export function convertSuraNumber(sura: number): string {
   return String(sura).padStart(3, '0');
@@ -9,11 +11,5 @@ export function convertSuraNumber(sura: number): string {
  * its own and "/" stays the separator.
  */
 export function suraAudioUrl(baseUrl: string, reciter: string, sura: number): string {
-  const base = baseUrl.endsWith('/') ? baseUrl : baseUrl + '/';
-  const folder = reciter
-    .split('/')
-    .filter((part) => part !== '' && part !== '.' && part !== '..')
-    .map((part) => encodeURIComponent(part))
-    .join('/');
-  return `${base}quran/${folder}/${convertSuraNumber(sura)}.mp3`;
+  return `${audioBase(baseUrl)}quran/${audioPath(reciter)}/${convertSuraNumber(sura)}.mp3`;
 }

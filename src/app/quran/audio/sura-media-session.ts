@@ -1,10 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { MEDIA_SESSION } from '../../shared/platform/platform-ports';
-
-/** The app icon, shown by the system's media controls beside the sura. */
-export const MEDIA_ARTWORK = [
-  { src: 'icons/app-icon-192.png', sizes: '192x192', type: 'image/png' },
-];
+import { MEDIA_ARTWORK, MediaSessionOwners } from '../../shared/services/media-session-owners';
 
 /** What the system's media controls can ask the sura player to do. */
 export interface SuraMediaControls {
@@ -27,55 +22,42 @@ export interface SuraMediaState {
 /**
  * Publishes the sura player to the system's media controls (lock screen,
  * notification shade, headset buttons) and hands their presses back to it.
- * Does nothing where the platform has no such controls.
+ * Its session starts with the first sura and lasts until the player is gone;
+ * ayah recitation started meanwhile takes the controls until it ends.
  */
 @Injectable({ providedIn: 'root' })
 export class SuraMediaSession {
-  private readonly session = inject(MEDIA_SESSION);
-  private bound = false;
-  private shown = '';
+  private readonly owners = inject(MediaSessionOwners);
+  private active = false;
 
   /** Shows the sura with its state; the controls are connected on the first call. */
   publish(state: SuraMediaState, controls: SuraMediaControls): void {
-    if (!this.session.supported) return;
-    if (!this.bound) {
-      this.bound = true;
-      this.session.setActionHandler('play', () => controls.play());
-      this.session.setActionHandler('pause', () => controls.pause());
-      this.session.setActionHandler('previoustrack', () => controls.previous());
-      this.session.setActionHandler('nexttrack', () => controls.next());
-      this.session.setActionHandler('seekto', (seconds) => {
-        if (seconds !== undefined && Number.isFinite(seconds)) controls.seek(seconds);
+    if (!this.active) {
+      this.active = true;
+      this.owners.claim(this, {
+        play: () => controls.play(),
+        pause: () => controls.pause(),
+        previoustrack: () => controls.previous(),
+        nexttrack: () => controls.next(),
+        seekto: (seconds) => {
+          if (seconds !== undefined && Number.isFinite(seconds)) controls.seek(seconds);
+        },
       });
     }
-    const shown = `${state.sura}\n${state.reciter}`;
-    if (shown !== this.shown) {
-      this.shown = shown;
-      this.session.setInfo({
-        title: state.sura,
-        artist: state.reciter,
-        album: "Kur'an",
-        artwork: MEDIA_ARTWORK,
-      });
-    }
-    this.session.setPlaybackState(state.playing ? 'playing' : 'paused');
-    this.session.setPosition(
-      state.duration > 0
-        ? { position: Math.max(0, state.position), duration: state.duration }
-        : null,
-    );
+    this.owners.show(this, {
+      info: { title: state.sura, artist: state.reciter, album: "Kur'an", artwork: MEDIA_ARTWORK },
+      playing: state.playing,
+      position:
+        state.duration > 0
+          ? { position: Math.max(0, state.position), duration: state.duration }
+          : null,
+    });
   }
 
   /** The sura player is gone: the system's controls show nothing of it any more. */
   clear(): void {
-    if (!this.session.supported || !this.bound) return;
-    this.bound = false;
-    this.shown = '';
-    for (const action of ['play', 'pause', 'previoustrack', 'nexttrack', 'seekto'] as const) {
-      this.session.setActionHandler(action, null);
-    }
-    this.session.setInfo(null);
-    this.session.setPlaybackState('none');
-    this.session.setPosition(null);
+    if (!this.active) return;
+    this.active = false;
+    this.owners.release(this);
   }
 }

@@ -11,7 +11,12 @@ import { isValidPage } from '../../shared/reading/page-number';
 import { bookmarkDateText } from './bookmark-date';
 import { BookMarkItem } from './book-mark-item';
 
-/** One list of page bookmarks: open a page by a tap, delete it by sliding the row. */
+/**
+ * One list of page bookmarks: open a page by a tap; slide a row to uncover its
+ * "Izbriši", which deletes the bookmark when tapped. Slid all the way, the action
+ * widens over the row, but letting go only leaves it open: nothing is deleted
+ * without the tap.
+ */
 @Component({
   selector: 'app-bookmark-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,7 +48,7 @@ import { BookMarkItem } from './book-mark-item';
               row.pageNumber
             }}</ion-note>
           </ion-item>
-          <ion-item-options side="end" (ionSwipe)="remove.emit(row.pageNumber)">
+          <ion-item-options side="end">
             <ion-item-option
               color="danger"
               [expandable]="true"
@@ -79,7 +84,7 @@ export class BookmarkListComponent {
 
   /** A row was tapped: carries its page number. */
   readonly open = output<number>();
-  /** A row's "Izbriši" was tapped or swiped through. */
+  /** A row's "Izbriši" was tapped. */
   readonly remove = output<number>();
 
   /** Rows in stored order; a damaged page number shows no row, a damaged date no date. */

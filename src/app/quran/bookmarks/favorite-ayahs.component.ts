@@ -5,16 +5,18 @@ import { IonProgressBar } from '../../shared/ionic/ion-progress-bar';
 import { addIcons } from 'ionicons';
 import { heart, pause, play, shareSocialOutline } from 'ionicons/icons';
 import type { TefsirAyah } from 'quran-data';
+import { AyahTextComponent } from '../../shared/components/ayah-text/ayah-text.component';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
 import { NativePluginsService } from '../../shared/services/native-plugins.service';
 import { StorageService } from '../../shared/services/storage.service';
 import { QuranService } from '../../shared/reading/quran.service';
+import { QuranTexts } from '../../shared/data/quran-texts';
 
 /** "Omiljeno": the favourite ayahs, to play, share and remove. */
 @Component({
   selector: 'app-favorite-ayahs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonProgressBar],
+  imports: [IonButton, IonIcon, IonProgressBar, AyahTextComponent],
   template: `
     @for (ayah of storage.favoriteAyahs(); track $index) {
       <article class="favorite" data-testid="favorite" [attr.data-index]="ayah.index">
@@ -64,9 +66,11 @@ import { QuranService } from '../../shared/reading/quran.service';
             }
           </div>
         </div>
-        <p class="arabic quran-text" lang="ar" data-testid="favorite-arabic">{{ ayah.aya }}</p>
+        <p class="arabic ayah-text" lang="ar" data-testid="favorite-arabic">
+          <app-ayah-text [text]="ayah.aya" />
+        </p>
         <p class="label">Prijevod:</p>
-        <p class="text">{{ ayah.translation }}</p>
+        <p class="text" data-testid="favorite-translation">{{ translationOf(ayah) }}</p>
         <p class="label">Tefsir:</p>
         <p class="text tafsir">{{ ayah.tafsir }}</p>
       </article>
@@ -80,7 +84,9 @@ export class FavoriteAyahsComponent {
   protected readonly storage = inject(StorageService);
   protected readonly media = inject(MediaPlayerService);
   private readonly nativePlugins = inject(NativePluginsService);
-  private readonly suraList = inject(QuranService).getSuraList();
+  private readonly quran = inject(QuranService);
+  private readonly texts = inject(QuranTexts);
+  private readonly suraList = this.quran.getSuraList();
 
   /** The share of the playing ayah heard so far. */
   protected readonly progress = computed(() => {
@@ -105,8 +111,24 @@ export class FavoriteAyahsComponent {
     return this.suraList[ayah.sura - 1]?.name.bosnianTranscription ?? '';
   }
 
+  /**
+   * The chosen translation of the ayah; what the favourite stored while the
+   * texts are not in (or if the stored index is not an ayah).
+   */
+  protected translationOf(ayah: TefsirAyah): string {
+    if (!this.texts.ready()) return ayah.translation;
+    try {
+      return this.quran.getTranslation(ayah.index);
+    } catch {
+      return ayah.translation;
+    }
+  }
+
   protected share(ayah: TefsirAyah): void {
-    void this.nativePlugins.shareAyah(this.suraName(ayah), ayah);
+    void this.nativePlugins.shareAyah(this.suraName(ayah), {
+      ...ayah,
+      translation: this.translationOf(ayah),
+    });
   }
 
   protected playAyah(ayah: TefsirAyah): void {

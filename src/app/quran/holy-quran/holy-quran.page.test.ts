@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, Event, NavigationEnd, Router, convertToParamMap } from '@angular/router';
+import { Subject } from 'rxjs';
 import { ENDPOINTS } from '../../shared/config/endpoints';
 import { MainPopoverService } from '../../shared/components/popovers/main-popover/main-popover.service';
 import { FONT_FACES, FontFaces } from '../../shared/fonts/font-faces';
@@ -8,6 +9,8 @@ import { FakePlatform } from '../../shared/platform/fakes';
 import { NativePluginsService } from '../../shared/services/native-plugins.service';
 import { provideTestAppData, setupTestAppData } from '../../../testing/test-app-data';
 import { QuranService } from '../../shared/reading/quran.service';
+import { QuranTrackerService } from '../bookmarks/tracker/quran-tracker.service';
+import { SettingsService } from '../settings/settings.service';
 import { HolyQuranPage } from './holy-quran.page';
 import { PageHeaderComponent } from '../../shared/components/page-header/page-header.component';
 import { MushafPageComponent } from './mushaf-page.component';
@@ -55,6 +58,7 @@ async function setup(
   const slider = new FakePager();
   const fonts = new FakeFontFaces();
   const navigate = vi.fn(async () => true);
+  const routerEvents = new Subject<Event>();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -66,7 +70,7 @@ async function setup(
       },
       { provide: MainPopoverService, useValue: { open: vi.fn(async () => undefined) } },
       { provide: FONT_FACES, useValue: fonts },
-      { provide: Router, useValue: { navigateByUrl: navigate } },
+      { provide: Router, useValue: { navigateByUrl: navigate, events: routerEvents } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
       { provide: LOOPING_PAGER_FACTORY, useValue: slider.factory },
     ],
@@ -92,6 +96,7 @@ async function setup(
     slider,
     fonts,
     navigate,
+    routerEvents,
     quran,
     fixture,
     page,
@@ -338,6 +343,27 @@ describe('HolyQuranPage', () => {
     expect(slider.destroyed).toBe(true);
     quran.setCurrentPage(20);
     expect(shownPage()).toBe(10);
+  });
+
+  it('marks the page shown once it has been shown 30 s in a row, the screen in sight', async () => {
+    const { routerEvents, slider } = await setup({ page: '50' });
+    const tracker = TestBed.inject(QuranTrackerService);
+    TestBed.inject(SettingsService).setAutoMarkPagesRead(true);
+    const arrive = (id: number, url: string) => routerEvents.next(new NavigationEnd(id, url, url));
+
+    arrive(1, '/tabs/holy-quran/50');
+    vi.advanceTimersByTime(29_000);
+    arrive(2, '/settings');
+    vi.advanceTimersByTime(60_000);
+    expect(tracker.isPageCompleted(50)).toBe(false);
+
+    arrive(3, '/tabs/holy-quran/50');
+    vi.advanceTimersByTime(29_000);
+    slider.swipeForward();
+    vi.advanceTimersByTime(29_000);
+    expect(tracker.completedPages()).toEqual([]);
+    vi.advanceTimersByTime(1_000);
+    expect(tracker.completedPages()).toEqual([51]);
   });
 
   it('draws the glyphs as text, never as markup', async () => {

@@ -10,7 +10,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
 import { IonButton } from '../../shared/ionic/ion-button';
 import { IonContent } from '../../shared/ionic/ion-content';
 import { IonIcon } from '../../shared/ionic/ion-icon';
@@ -20,10 +21,13 @@ import { addIcons } from 'ionicons';
 import { arrowBack, contractOutline } from 'ionicons/icons';
 import type { Juz, Sura } from 'quran-data';
 import { QuranTrackerService } from '../bookmarks/tracker/quran-tracker.service';
+import { ArrivalMarkService } from '../../shared/reading/arrival-mark.service';
 import { pageAddressFollower } from '../../shared/reading/page-address';
+import { RecitationMarkService } from '../bookmarks/tracker/recitation-mark.service';
 import { parseNumberSegment } from '../../shared/reading/page-number';
 import { QuranService } from '../../shared/reading/quran.service';
 import { SettingsService } from '../settings/settings.service';
+import { Tabs, tabOfUrl } from '../tabs';
 import { HifzPlayerComponent } from '../../shared/components/hifz-player/hifz-player.component';
 import { PageHeaderComponent } from '../../shared/components/page-header/page-header.component';
 import { PlayerComponent } from '../../shared/components/player/player.component';
@@ -36,6 +40,7 @@ import { NativePluginsService } from '../../shared/services/native-plugins.servi
 import { MushafPageActions } from './mushaf-page-actions';
 import { MushafPageComponent } from './mushaf-page.component';
 import { MushafPages } from './mushaf-pages';
+import { PageReadingTimer } from './page-reading-timer';
 import { MushafWord, bottomSpace, pageSubtitle } from './mushaf-layout';
 import { WordPlayer } from './word-player';
 
@@ -69,7 +74,7 @@ const NEIGHBOURS_AFTER_DRAWN_MS = 300;
     HifzPlayerComponent,
     TranslationModalComponent,
   ],
-  providers: [MushafPageActions, MushafPages],
+  providers: [MushafPageActions, MushafPages, PageReadingTimer],
   templateUrl: './holy-quran.page.html',
   styleUrl: './holy-quran.page.scss',
 })
@@ -84,6 +89,8 @@ export class HolyQuranPage {
   protected readonly pages = inject(MushafPages);
   private readonly actions = inject(MushafPageActions);
   private readonly wordPlayer = inject(WordPlayer);
+  private readonly arrivalMark = inject(ArrivalMarkService);
+  private readonly readingTimer = inject(PageReadingTimer);
   private readonly pagerFactory = inject(LOOPING_PAGER_FACTORY);
   private readonly timers = screenTimers();
   private readonly followAddress = pageAddressFollower('holy-quran');
@@ -143,6 +150,18 @@ export class HolyQuranPage {
       scroll: (ayah) => this.scroll(ayah),
       isLandscape: () => this.nativePlugins.isLandscape(),
     });
+    // The time on a page counts while this screen is the one shown, and the
+    // recited ayahs count from now on.
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((event) => {
+        if (tabOfUrl(event.urlAfterRedirects) === Tabs.holyQuran) this.readingTimer.entered();
+        else this.readingTimer.left();
+      });
+    inject(RecitationMarkService);
 
     // 4. and 5. The slider settles on its middle slide: the first step
     // forward. Once the screen is shown the loader goes.
@@ -178,6 +197,7 @@ export class HolyQuranPage {
     // Before the first step the page is the one below the target: its font
     // is not wanted, the target's comes first.
     this.pages.show(page, this.entered);
+    if (this.entered) this.readingTimer.show(page);
   }
 
   /** The forward step: a swipe from left to right, or the slider's first settling. */
@@ -258,6 +278,15 @@ export class HolyQuranPage {
   protected onPageDrawn(page: number): void {
     this.timers.later(NEIGHBOURS_AFTER_DRAWN_MS, () => this.pages.prepareNeighbours(page));
     this.pages.drawn(page);
+    // An ayah the reader was led to: in landscape, where the page runs
+    // below the screen, its line comes into view.
+    const arrival = this.arrivalMark.pageShown(page);
+    if (arrival !== null && this.nativePlugins.isLandscape()) this.scroll(arrival);
+  }
+
+  /** A tap anywhere on the page ends the mark of the ayah the reader was led to. */
+  protected onPageTap(): void {
+    this.arrivalMark.release();
   }
 
   /**

@@ -50,6 +50,14 @@ interface Space {
   readonly height: number;
 }
 
+/** The page number's label: the action of a tap where it marks the page, else the page. */
+export function pageNumberLabel(page: number, markable: boolean, completed: boolean): string {
+  if (!markable) return `Stranica ${page}`;
+  return completed
+    ? `Ukloni oznaku pročitane stranice ${page}`
+    : `Označi stranicu ${page} kao pročitanu`;
+}
+
 /**
  * One mushaf page as printed: its lines of glyphs in the page's own font,
  * sura title frames, bismillah lines and the page number under the last line.
@@ -84,6 +92,8 @@ export class MushafPageComponent {
   readonly markedAyah = input(-1);
   /** The page is marked as read. */
   readonly completed = input(false);
+  /** The page number marks the page as read, or unmarks it (the mushaf screen). */
+  readonly markable = input(false);
   /** Pages a reader may turn to next, set out unseen (their fonts must be ready). */
   readonly neighbours = input<readonly MushafPageModel[]>([]);
   /**
@@ -120,6 +130,10 @@ export class MushafPageComponent {
   /** A recall page: its ayah-end signs are no controls there (a tap on one does nothing). */
   protected readonly recall = computed(() => this.hiddenWords() !== null);
   protected readonly fontFamily = (page: number) => pageFontFamily(page);
+  /** What a tap on the page number does, for screen readers. */
+  protected readonly pageNumberLabel = computed(() =>
+    pageNumberLabel(this.model().page, this.markable(), this.completed()),
+  );
 
   /** The page fills the height it is given. */
   protected readonly fills = computed(() => this.fitToScreen() && !this.landscape());
@@ -297,9 +311,13 @@ export class MushafPageComponent {
     );
     if (!this.fills()) return { width, height: 0 };
     const number = host.querySelector<HTMLElement>('.page-number');
-    const numberHeight = number
-      ? number.offsetHeight + parseFloat(getComputedStyle(number).marginTop)
-      : 0;
+    const numberStyle = number ? getComputedStyle(number) : null;
+    const numberHeight =
+      number && numberStyle
+        ? number.offsetHeight +
+          parseFloat(numberStyle.marginTop) +
+          parseFloat(numberStyle.marginBottom)
+        : 0;
     const height = Math.floor(
       host.clientHeight -
         parseFloat(style.paddingTop) -

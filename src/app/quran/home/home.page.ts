@@ -23,6 +23,9 @@ import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { bookOutline, closeOutline, ellipsisVertical, heart, searchOutline } from 'ionicons/icons';
 import type { Juz, Sura, TefsirAyah } from 'quran-data';
+import { ContinueReadingComponent } from './continue-reading/continue-reading.component';
+import { HomeSearchState } from './home-search-state';
+import { AyahTextComponent } from '../../shared/components/ayah-text/ayah-text.component';
 import { QuranTexts } from '../../shared/data/quran-texts';
 import { LoadFailures } from '../../shared/components/load-failure/load-failures';
 import { lazyElements } from '../../shared/ionic/lazy-elements';
@@ -32,12 +35,9 @@ import { NativePluginsService } from '../../shared/services/native-plugins.servi
 import { PlatformService } from '../../shared/services/platform.service';
 import { screenTimers } from '../../shared/screen-timers';
 import { QuranService } from '../../shared/reading/quran.service';
-import {
-  AYAHS_PER_PAGE,
-  emptyAyahSearch,
-  loadMoreAyahs,
-  runAyahSearch,
-} from './ayah-search-paging';
+import { TranslationChoiceService } from '../../shared/reading/translation-choice.service';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AYAHS_PER_PAGE, loadMoreAyahs, runAyahSearch } from './ayah-search-paging';
 import { Segments, SortOptions, SuraTypes } from './home-options';
 import { chooseSortOption, chooseSuraType, INITIAL_SURA_LIST_CHOICES } from './sura-list-choices';
 import { suraNameGlyph } from './sura-name-glyph';
@@ -81,6 +81,8 @@ const defineAyahElements = lazyElements(
     IonSegment,
     IonSegmentButton,
     IonLabel,
+    ContinueReadingComponent,
+    AyahTextComponent,
   ],
   // ion-input, ion-select, ion-searchbar and the rest (see defineSearchElements):
   // plain elements, so their attributes are written in kebab case.
@@ -97,7 +99,9 @@ export class HomePage {
   protected readonly platformService = inject(PlatformService);
   /** The ayah search needs the texts, which arrive just after the first screen. */
   private readonly texts = inject(QuranTexts);
-  private readonly ayahElementsDefined = signal(false);
+  /** The section and the ayah search, kept across entries. */
+  private readonly kept = inject(HomeSearchState);
+  private readonly ayahElementsDefined = this.kept.ayahElementsDefined;
   protected readonly ayahSectionReady = computed(
     () => this.texts.ready() && this.ayahElementsDefined(),
   );
@@ -116,7 +120,7 @@ export class HomePage {
   protected readonly SortOptions = SortOptions;
   protected readonly suraNameGlyph = suraNameGlyph;
 
-  readonly selectedSegment = signal<Segments>(Segments.sura);
+  readonly selectedSegment = this.kept.selectedSegment;
   readonly suraList = signal<readonly Sura[]>(this.allSuras);
   private readonly suraCardLimit = signal(FIRST_SURA_CARDS);
   /** The cards drawn: the whole list once the first screen is up. */
@@ -130,16 +134,30 @@ export class HomePage {
   // reopened, a segment come back to) shows the text its list stands for.
   readonly suraSearchText = signal('');
   readonly juzSearchText = signal('');
-  readonly ayahSearchText = signal('');
-  readonly ayahSearch = signal(emptyAyahSearch<TefsirAyah>());
+  readonly ayahSearchText = this.kept.ayahSearchText;
+  readonly ayahSearch = this.kept.ayahSearch;
   readonly numberOfLoadedAyahsOnScroll = AYAHS_PER_PAGE;
 
   constructor() {
     addIcons({ heart, ellipsisVertical, searchOutline, closeOutline, bookOutline });
     // The tab shell builds the screen afresh on every entry.
     this.comeIntoView();
+    // Another translation chosen (in another window): the typed text is searched in it.
+    inject(TranslationChoiceService)
+      .shownChanged.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        if (this.ayahSearchText()) this.searchAyahs(this.ayahSearchText());
+      });
     const timers = screenTimers();
     afterNextRender(() => timers.whenIdle(() => this.suraCardLimit.set(Infinity), 1000));
+    if (this.selectedSegment() === Segments.ayah) this.showKeptAyahSearch();
+  }
+
+  /** Back in the ayah section: its results as they were, scrolled where they were. */
+  private showKeptAyahSearch(): void {
+    this.waitForTexts();
+    const top = this.kept.ayahScroll();
+    if (top > 0) afterNextRender(() => void this.content()?.scrollToPoint(0, top, 0));
   }
 
   /** Each time the screen comes into view: no loader, and no ayah recitation goes on. */
@@ -158,7 +176,9 @@ export class HomePage {
 
   protected segmentChanged(value: unknown): void {
     if (value !== Segments.sura && value !== Segments.juz && value !== Segments.ayah) return;
+    if (value === this.selectedSegment()) return;
     this.selectedSegment.set(value);
+    this.kept.forgetAyahScroll();
     if (value === Segments.ayah) this.waitForTexts();
     // The sections are the only content, so the chosen one starts at the top.
     void this.content()?.scrollToTop(300);
@@ -238,6 +258,7 @@ export class HomePage {
 
   protected searchAyahs(text: string | null | undefined): void {
     this.ayahSearchText.set(text ?? '');
+    this.kept.forgetAyahScroll();
     this.ayahSearch.set(runAyahSearch(text ?? '', (typed) => this.quranService.searchAyahs(typed)));
   }
 
@@ -250,12 +271,16 @@ export class HomePage {
     return this.surasByIndex.get(ayah.sura);
   }
 
+  /** A search hit: the mushaf page marks it; coming back finds the results scrolled as now. */
   protected openAyah(ayah: TefsirAyah): void {
-    void this.openChooser(ayah.page, ayah.index);
+    void this.content()
+      ?.getScrollElement()
+      .then((element) => this.kept.keepAyahScroll(element.scrollTop));
+    void this.openChooser(ayah.page, ayah.index, true);
   }
 
   /** The open-ayah chooser; a second tap while it is open does not stack another one. */
-  private async openChooser(page: number, ayah?: number): Promise<void> {
+  private async openChooser(page: number, ayah?: number, markAyah = false): Promise<void> {
     if (this.chooserOpen) return;
     this.chooserOpen = true;
     try {
@@ -265,7 +290,7 @@ export class HomePage {
             import('../../shared/ionic/overlay-controllers'),
             import('./modal/modal.page'),
           ]),
-        () => this.openChooser(page, ayah),
+        () => this.openChooser(page, ayah, markAyah),
       );
       if (!loaded) {
         this.chooserOpen = false;
@@ -274,7 +299,7 @@ export class HomePage {
       const [{ ModalController }, { ModalPage }] = loaded;
       const modal = await this.injector.get(ModalController).create({
         component: ModalPage,
-        componentProps: { page, ayah },
+        componentProps: { page, ayah, markAyah },
         initialBreakpoint: 0.2,
         breakpoints: [0, 0.2, 0.3, 0.5],
         cssClass: 'open-ayah-chooser',

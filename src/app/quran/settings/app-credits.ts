@@ -40,6 +40,18 @@ export const DATA_SOURCE_CREDITS: readonly DataSourceCredit[] = [
     link: 'https://tanzil.net/trans/',
   },
   {
+    what: 'Prijevod na bosanski jezik',
+    source: 'Mustafa Mlivo, preko projekta Tanzil',
+    terms: 'Pod uslovima koje navodi izdavač prijevoda.',
+    link: 'https://tanzil.net/trans/',
+  },
+  {
+    what: 'Prijevod na bosanski jezik',
+    source: 'Muhamed Mehanović, preko projekta QuranEnc',
+    terms: 'Pod uslovima koje navodi izdavač prijevoda.',
+    link: 'https://quranenc.com',
+  },
+  {
     what: 'Tefsir',
     source:
       'Al-Mukhtasar fi tafsir al-Qur’an al-Karim (Skraćeni tefsir Kur’ana), na bosanskom jeziku, IslamHouse',

@@ -1,3 +1,4 @@
+import { panelColourProperties } from './panel-colours';
 import { mix, readableShade, textOnFill, toHex, toRgb } from './readable-colours';
 
 // The display values that apply app-wide: the theme colour and the size and
@@ -84,7 +85,8 @@ export function toDisplayNumber(key: DisplayNumberKey, value: unknown): number |
  * The custom properties of Ionic's primary colour for a theme colour: the
  * colour, its RGB triple, a shade (12 % towards black), a tint (10 % towards
  * white) and the text colour that reads best on it; and the shades of it for
- * text and icons on the app's backgrounds by day and by night.
+ * text and icons on the app's backgrounds by day and by night; and the
+ * colours of the sura player panel.
  */
 export function primaryColourProperties(colour: ThemeColour): Record<string, string> {
   const rgb = toRgb(colour);
@@ -98,5 +100,6 @@ export function primaryColourProperties(colour: ThemeColour): Record<string, str
     '--ion-color-primary-contrast-rgb': contrast.join(', '),
     '--app-primary-text-day': toHex(readableShade(rgb, false)),
     '--app-primary-text-night': toHex(readableShade(rgb, true)),
+    ...panelColourProperties(rgb),
   };
 }

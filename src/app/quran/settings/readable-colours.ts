@@ -11,8 +11,8 @@ export const MIN_TEXT_CONTRAST = 4.5;
 
 const NAMED_COLOURS: Readonly<Record<string, string>> = { pink: '#ffc0cb' };
 
-const WHITE: Rgb = [255, 255, 255];
-const BLACK: Rgb = [0, 0, 0];
+export const WHITE: Rgb = [255, 255, 255];
+export const BLACK: Rgb = [0, 0, 0];
 
 /** The backgrounds that text in the theme colour is drawn on, by mode. */
 export const DAY_BACKGROUNDS: readonly Rgb[] = [WHITE, [244, 245, 248]];
@@ -65,19 +65,26 @@ export function backgroundsFor(colour: Rgb, night: boolean): Rgb[] {
 }
 
 /**
+ * The shade of `colour` nearest to it that passes `reads`: moved towards
+ * `target` in steps of 1 %; `target` itself when no shade passes.
+ */
+export function nearestShade(colour: Rgb, target: Rgb, reads: (shade: Rgb) => boolean): Rgb {
+  for (let step = 0; step <= 100; step++) {
+    const shade = mix(colour, target, step / 100).map(Math.round) as unknown as Rgb;
+    if (reads(shade)) return shade;
+  }
+  return target;
+}
+
+/**
  * The shade of `colour` nearest to it that reads on every background of the
  * mode: moved towards black by day and towards white by night, in steps of
  * 1 %, until each contrast is at least 4.5 : 1. The colour itself when it
  * already reads.
  */
 export function readableShade(colour: Rgb, night: boolean): Rgb {
-  const target = night ? WHITE : BLACK;
   const backgrounds = backgroundsFor(colour, night);
-  for (let step = 0; step <= 100; step++) {
-    const shade = mix(colour, target, step / 100).map(Math.round) as unknown as Rgb;
-    if (backgrounds.every((background) => contrastRatio(shade, background) >= MIN_TEXT_CONTRAST)) {
-      return shade;
-    }
-  }
-  return target;
+  return nearestShade(colour, night ? WHITE : BLACK, (shade) =>
+    backgrounds.every((background) => contrastRatio(shade, background) >= MIN_TEXT_CONTRAST),
+  );
 }

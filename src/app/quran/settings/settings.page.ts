@@ -16,6 +16,8 @@ import { IonLabel } from '../../shared/ionic/ion-label';
 import { IonList } from '../../shared/ionic/ion-list';
 import { IonListHeader } from '../../shared/ionic/ion-list-header';
 import { IonInput } from '../../shared/ionic/ion-input';
+import { IonRadio } from '../../shared/ionic/ion-radio';
+import { IonRadioGroup } from '../../shared/ionic/ion-radio-group';
 import { IonRange } from '../../shared/ionic/ion-range';
 import { IonToggle } from '../../shared/ionic/ion-toggle';
 import { addIcons } from 'ionicons';
@@ -24,13 +26,20 @@ import { ScreenHeaderComponent } from '../../shared/components/screen-header/scr
 import {
   DIAGNOSTIC_LOG,
   EXTERNAL_LINKS,
+  KEY_VALUE_STORAGE,
   SCREEN_ORIENTATION,
 } from '../../shared/platform/platform-ports';
 import { NativePluginsService } from '../../shared/services/native-plugins.service';
 import { TimeTrackingService } from '../../shared/services/time-tracking.service';
 import { TextSizes } from '../holy-quran/mushaf-layout';
 import { QuranService } from '../../shared/reading/quran.service';
+import {
+  TRANSLATORS,
+  TranslationChoiceService,
+  toTranslationId,
+} from '../../shared/reading/translation-choice.service';
 import { APP_VERSION_TEXT, DATA_SOURCE_CREDITS } from './app-credits';
+import { BackupSettingsComponent } from './backup/backup-settings.component';
 import {
   DISPLAY_NUMBERS,
   DISPLAY_NUMBER_KEYS,
@@ -94,8 +103,11 @@ function previewSizesOf(sizes: SizeValues, landscape: boolean): TextSizes {
     IonToggle,
     IonRange,
     IonInput,
+    IonRadioGroup,
+    IonRadio,
     PagePreviewComponent,
     ScreenHeaderComponent,
+    BackupSettingsComponent,
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
@@ -103,6 +115,7 @@ function previewSizesOf(sizes: SizeValues, landscape: boolean): TextSizes {
 export class SettingsPage implements ViewWillLeave {
   protected readonly settings = inject(SettingsService);
   protected readonly timeTracking = inject(TimeTrackingService);
+  protected readonly translation = inject(TranslationChoiceService);
   private readonly nativePlugins = inject(NativePluginsService);
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly log = inject(DIAGNOSTIC_LOG);
@@ -111,6 +124,7 @@ export class SettingsPage implements ViewWillLeave {
   protected readonly limits = DISPLAY_NUMBERS;
   protected readonly credits = DATA_SOURCE_CREDITS;
   protected readonly version = APP_VERSION_TEXT;
+  protected readonly translators = TRANSLATORS;
 
   protected readonly themeColor = signal<ThemeColour>(
     this.settings.storedThemeColour() ?? SETTINGS_SCREEN_THEME_COLOUR,
@@ -146,8 +160,15 @@ export class SettingsPage implements ViewWillLeave {
     const stopOrientation = inject(SCREEN_ORIENTATION).onChange((type) =>
       this.nativePlugins.setScreenOrientation(type),
     );
+    // A colour or size stored from elsewhere (another window, an imported data
+    // file) is what the swatches and sliders hold from then on, so that
+    // leaving the screen does not store the old values again.
+    const stopStored = inject(KEY_VALUE_STORAGE).watch((report) => {
+      if (report.kind === 'changedElsewhere') this.storedValueChanged(report.key);
+    });
     inject(DestroyRef).onDestroy(() => {
       stopOrientation();
+      stopStored();
       this.saveData();
     });
   }
@@ -216,10 +237,26 @@ export class SettingsPage implements ViewWillLeave {
     if (text.trim() !== shown) field.value = shown;
   }
 
+  protected chooseTranslation(value: unknown): void {
+    this.translation.choose(toTranslationId(value));
+  }
+
   protected openLink(link: string): void {
     this.links
       .open(link)
       .catch((error: unknown) => this.log.log(`Link se ne može otvoriti: ${String(error)}`));
+  }
+
+  private storedValueChanged(key: string): void {
+    if (key === THEME_KEY) {
+      this.themeColor.set(this.settings.storedThemeColour() ?? SETTINGS_SCREEN_THEME_COLOUR);
+      return;
+    }
+    const size = DISPLAY_NUMBER_KEYS.find((candidate) => candidate === key);
+    if (!size) return;
+    const value = this.settings.storedDisplayNumber(size) ?? DISPLAY_NUMBERS[size].defaultValue;
+    this.sizes = { ...this.sizes, [size]: value };
+    this.appliedSizes.set(this.sizes);
   }
 
   /** Stores the five mushaf text values, changed or not (and applies any not applied yet). */

@@ -83,6 +83,27 @@ describe('SettingsService', () => {
     expect(service.fitPageToScreen()).toBe(fit);
   });
 
+  it.each([
+    // stored "autoMarkPagesRead", switch
+    ['true', true],
+    ['false', false],
+    [undefined, false],
+    ['garbage', false],
+    ['1', false],
+  ])('reads the auto-mark switch %j as %s', (stored, on) => {
+    const { service } = setUp(stored === undefined ? {} : { autoMarkPagesRead: stored });
+    expect(service.autoMarkPagesRead()).toBe(on);
+  });
+
+  it('stores the auto-mark switch at once', () => {
+    const { service, platform } = setUp();
+    service.setAutoMarkPagesRead(true);
+    expect(service.autoMarkPagesRead()).toBe(true);
+    expect(platform.storage.writes).toEqual(['set autoMarkPagesRead true']);
+    service.setAutoMarkPagesRead(false);
+    expect(platform.storage.get('autoMarkPagesRead')).toBe('false');
+  });
+
   it('applies night mode at once and at start-up, and stores it', () => {
     const { service, platform } = setUp({ nightMode: 'true', theme: '"pink"' });
     const classes = TestBed.inject(DOCUMENT).documentElement.classList;
@@ -208,10 +229,12 @@ describe('SettingsService across windows', () => {
     platform.storage.changeElsewhere('lineHeight', '"oops"');
     platform.storage.changeElsewhere('nightMode', 'true');
     platform.storage.changeElsewhere('fitPageToScreen', 'false');
+    platform.storage.changeElsewhere('autoMarkPagesRead', 'true');
 
     expect(service.nightMode()).toBe(true);
     expect(TestBed.inject(DOCUMENT).documentElement.classList.contains('night-mode')).toBe(true);
     expect(service.fitPageToScreen()).toBe(false);
+    expect(service.autoMarkPagesRead()).toBe(true);
     expect(service.dailyVirdPagesNumber()).toBe(12);
     expect(service.showArabicTextInTranslation()).toBe(false);
     expect(css(style, '--ion-color-primary')).toBe('#31739d');

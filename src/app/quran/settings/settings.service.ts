@@ -21,6 +21,7 @@ const KEYS = {
   dailyVirdPagesNumber: 'dailyVirdPagesNumber',
   nightMode: 'nightMode',
   fitPageToScreen: 'fitPageToScreen',
+  autoMarkPagesRead: 'autoMarkPagesRead',
 } as const;
 
 /** Classes on the document element while night mode is on: the app's and Ionic's dark palette. */
@@ -61,6 +62,12 @@ export class SettingsService {
   /** Whether a mushaf page in portrait is laid out to fill the screen; on unless stored as false. */
   private readonly fitPageToScreenFlag = signal(this.readFlag(KEYS.fitPageToScreen, true));
   readonly fitPageToScreen: Signal<boolean> = this.fitPageToScreenFlag.asReadonly();
+  /**
+   * Whether pages mark themselves as read: after 30 s on a page, or once all
+   * its ayahs have been recited. Off unless stored as true.
+   */
+  private readonly autoMarkPagesReadFlag = signal(this.readFlag(KEYS.autoMarkPagesRead, false));
+  readonly autoMarkPagesRead: Signal<boolean> = this.autoMarkPagesReadFlag.asReadonly();
 
   constructor() {
     // Another window of the web app changed a setting: the last change wins here too.
@@ -85,6 +92,11 @@ export class SettingsService {
   setFitPageToScreen(on: boolean): void {
     this.fitPageToScreenFlag.set(on);
     this.storage.set(KEYS.fitPageToScreen, JSON.stringify(on));
+  }
+
+  setAutoMarkPagesRead(on: boolean): void {
+    this.autoMarkPagesReadFlag.set(on);
+    this.storage.set(KEYS.autoMarkPagesRead, JSON.stringify(on));
   }
 
   /** Stores one mushaf text value (the settings screen does so when it is left). */
@@ -165,6 +177,8 @@ export class SettingsService {
       this.applyNightMode();
     } else if (key === KEYS.fitPageToScreen) {
       this.fitPageToScreenFlag.set(this.readFlag(KEYS.fitPageToScreen, true));
+    } else if (key === KEYS.autoMarkPagesRead) {
+      this.autoMarkPagesReadFlag.set(this.readFlag(KEYS.autoMarkPagesRead, false));
     } else if (key === THEME_KEY) {
       const colour = this.storedThemeColour();
       if (colour) this.applyDisplayValue(THEME_KEY, colour);

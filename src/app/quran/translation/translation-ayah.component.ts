@@ -1,11 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '../../shared/ionic/ion-button';
 import { IonIcon } from '../../shared/ionic/ion-icon';
 import { addIcons } from 'ionicons';
-import { heart, heartOutline, playCircleOutline, shareSocialOutline } from 'ionicons/icons';
+import {
+  gitCompareOutline,
+  heart,
+  heartOutline,
+  playCircleOutline,
+  shareSocialOutline,
+} from 'ionicons/icons';
 import type { TefsirAyah } from 'quran-data';
 import { SettingsService } from '../settings/settings.service';
 import { SuraTitleFrameComponent } from '../../shared/components/sura-title-frame/sura-title-frame.component';
+import { AyahTextComponent } from '../../shared/components/ayah-text/ayah-text.component';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
 import { NativePluginsService } from '../../shared/services/native-plugins.service';
 import { StorageService } from '../../shared/services/storage.service';
@@ -17,12 +24,13 @@ const SURAS_WITHOUT_BISMILLAH: ReadonlySet<number> = new Set([1, 9]);
 /**
  * One ayah of the translation screen: the sura's title block before its first
  * ayah, then the ayah's number, favourite, share and play controls, its Arabic
- * text (when the setting says so), translation and tafsir.
+ * text (when the setting says so), translation (with the way to compare it
+ * with the others) and tafsir.
  */
 @Component({
   selector: 'app-translation-ayah',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, SuraTitleFrameComponent],
+  imports: [IonButton, IonIcon, SuraTitleFrameComponent, AyahTextComponent],
   templateUrl: './translation-ayah.component.html',
   styleUrl: './translation-ayah.component.scss',
 })
@@ -35,6 +43,8 @@ export class TranslationAyahComponent {
   readonly ayah = input.required<TefsirAyah>();
   /** Singled out: the ayah of the address, or the one being recited. */
   readonly active = input(false);
+  /** "Usporedi prijevode" was tapped. */
+  readonly compare = output<TefsirAyah>();
 
   protected readonly purpose = computed(() => surahsPurposes[this.ayah().sura - 1]);
   protected readonly showsBismillah = computed(
@@ -42,7 +52,7 @@ export class TranslationAyahComponent {
   );
 
   constructor() {
-    addIcons({ heart, heartOutline, playCircleOutline, shareSocialOutline });
+    addIcons({ gitCompareOutline, heart, heartOutline, playCircleOutline, shareSocialOutline });
   }
 
   protected isFavorite(): boolean {

@@ -29,6 +29,9 @@ import { LOOPING_PAGER_FACTORY, Pager } from '../../shared/pager/looping-pager';
 import { DIAGNOSTIC_LOG } from '../../shared/platform/platform-ports';
 import { screenTimers } from '../../shared/screen-timers';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
+import { RecitationMarkService } from '../bookmarks/tracker/recitation-mark.service';
+import { TranslationChoiceService } from '../../shared/reading/translation-choice.service';
+import { CompareTranslationsSheetComponent } from './compare-translations-sheet.component';
 import { TranslationAyahComponent } from './translation-ayah.component';
 
 /** The pager goes back to its middle position within this time after a step. */
@@ -60,6 +63,7 @@ const SCROLL_TO_AYAH_MS = 400;
     PageHeaderComponent,
     TranslationAyahComponent,
     PlayerComponent,
+    CompareTranslationsSheetComponent,
   ],
 })
 export class TranslationPage {
@@ -88,6 +92,8 @@ export class TranslationPage {
   readonly juz = signal<Juz | null>(null);
   /** The page whose records are loaded. */
   readonly page = signal(0);
+  /** The ayah whose translations the compare sheet shows; null while it is closed. */
+  protected readonly compared = signal<TefsirAyah | null>(null);
 
   /** Whether the entry step has been taken; until then nothing is drawn. */
   protected readonly entered = signal(false);
@@ -120,6 +126,12 @@ export class TranslationPage {
     this.mediaPlayerService.scrollIntoPlayingAyah
       .pipe(takeUntilDestroyed())
       .subscribe((index) => this.scroll(index));
+    // Ayahs recited from this screen count towards the pages read too.
+    inject(RecitationMarkService);
+    // Another translation chosen: the same page, in it.
+    inject(TranslationChoiceService)
+      .shownChanged.pipe(takeUntilDestroyed())
+      .subscribe(() => this.redraw());
 
     // The tab shell builds the screen afresh on every entry: creation is the entry.
     this.quranService.showLoader.set(false);
@@ -166,6 +178,12 @@ export class TranslationPage {
     this.juz.set(this.quranService.getJuzByPageNumber(page));
     this.ayahList.set(this.quranService.getTafsirAndTranslationForPage(page));
     if (pageChanged) void this.content()?.scrollToTop(0);
+  }
+
+  /** Draws the loaded page's ayahs again, with the translation now shown. */
+  private redraw(): void {
+    if (this.ayahList().length === 0) return;
+    this.ayahList.set(this.quranService.getTafsirAndTranslationForPage(this.page()));
   }
 
   // Header

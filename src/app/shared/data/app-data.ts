@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { loadQuranDataInParts, type QuranData } from 'quran-data';
+import { loadQuranDataInParts, type QuranData, type TranslationId } from 'quran-data';
 
 // The build puts the data files in a folder named after their content
 // ("quran-data/{hash}/"), so that they can be cached for good; it passes the
@@ -25,9 +25,10 @@ export interface SuraReciter {
 
 /**
  * The app's data. Before the first screen: the Quran metadata and page layout,
- * and the reciter catalogues. The texts (Arabic, translation, tafsir), which
- * the ayah and tefsir operations need, follow right after; the screens that
- * use them wait for them (`quranTextsResolver`).
+ * and the reciter catalogues. The texts (Arabic, the chosen translation,
+ * tafsir), which the ayah and tefsir operations need, follow right after; the
+ * screens that use them wait for them (`quranTextsResolver`). Another
+ * translation comes when it is chosen or compared.
  */
 export interface AppData {
   quran: QuranData;
@@ -35,8 +36,12 @@ export interface AppData {
   suraReciters: readonly SuraReciter[];
   /** Whether the texts are in. */
   textsLoaded(): boolean;
-  /** Loads the texts once; a failed load is tried again on the next call. */
-  loadTexts(): Promise<void>;
+  /** Loads the texts once, with the given translation; a failed load is tried again on the next call. */
+  loadTexts(translation: TranslationId): Promise<void>;
+  /** Whether a translation is in. */
+  translationLoaded(translation: TranslationId): boolean;
+  /** Loads one translation once (its own file); a failed load is tried again on the next call. */
+  loadTranslation(translation: TranslationId): Promise<void>;
 }
 
 export const APP_DATA = new InjectionToken<AppData>('AppData');
@@ -66,6 +71,8 @@ export async function loadAppData(baseUrl = document.baseURI): Promise<AppData> 
     ayahReciters,
     suraReciters,
     textsLoaded: () => parts.textsLoaded(),
-    loadTexts: () => parts.loadTexts(),
+    loadTexts: (translation) => parts.loadTexts(translation),
+    translationLoaded: (translation) => parts.translationLoaded(translation),
+    loadTranslation: (translation) => parts.loadTranslation(translation),
   };
 }

@@ -1,15 +1,17 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { ResolveFn } from '@angular/router';
+import { TranslationChoiceService } from '../reading/translation-choice.service';
 import { APP_DATA } from './app-data';
 
 /**
- * The Quran texts (Arabic, translation, tafsir) arrive after the first screen.
+ * The Quran texts (Arabic, the shown translation, tafsir) arrive after the first screen.
  * Every data operation stays synchronous: a screen that shows ayahs waits for
  * the texts before it is built.
  */
 @Injectable({ providedIn: 'root' })
 export class QuranTexts {
   private readonly data = inject(APP_DATA);
+  private readonly translation = inject(TranslationChoiceService);
   private readonly loaded = signal(this.data.textsLoaded());
 
   /** Whether the texts are in (a signal read). */
@@ -18,7 +20,7 @@ export class QuranTexts {
   /** Loads the texts once; rejects when they cannot be loaded, and tries again on the next call. */
   async load(): Promise<void> {
     if (this.loaded()) return;
-    await this.data.loadTexts();
+    await this.data.loadTexts(this.translation.shown());
     this.loaded.set(true);
   }
 }

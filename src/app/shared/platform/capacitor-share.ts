@@ -38,7 +38,10 @@ export class CapacitorShare implements SharePort {
       }
       return;
     }
-    const text = [options.text, options.url].filter((part) => !!part).join('\n');
+    await this.copy([options.text, options.url].filter((part) => !!part).join('\n'));
+  }
+
+  async copy(text: string): Promise<void> {
     try {
       await this.clipboard.write({ string: text });
       this.dialogs.toast(COPIED_TO_CLIPBOARD, 2000);

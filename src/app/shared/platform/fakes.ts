@@ -1,5 +1,7 @@
 import { Provider } from '@angular/core';
 import {
+  APP_VISIBILITY,
+  AppVisibilityPort,
   AUDIO_PLAYER_FACTORY,
   AudioPlayerEvents,
   AudioPlayerFactory,
@@ -8,6 +10,9 @@ import {
   Clock,
   ConfirmAnswer,
   ConfirmOptions,
+  ChosenFile,
+  DATA_FILES,
+  DataFilesPort,
   DEVICE_PLATFORM,
   DevicePlatform,
   DevicePlatformPort,
@@ -174,11 +179,68 @@ export class FakeOrientation implements ScreenOrientationPort {
   }
 }
 
+/** The app in the foreground until `hide` sends it to the background. */
+export class FakeVisibility implements AppVisibilityPort {
+  private shown = true;
+  private listeners: ((visible: boolean) => void)[] = [];
+  visible(): boolean {
+    return this.shown;
+  }
+  onChange(listener: (visible: boolean) => void): () => void {
+    this.listeners.push(listener);
+    return () => (this.listeners = this.listeners.filter((l) => l !== listener));
+  }
+  hide(): void {
+    this.set(false);
+  }
+  show(): void {
+    this.set(true);
+  }
+  private set(visible: boolean): void {
+    if (this.shown === visible) return;
+    this.shown = visible;
+    for (const listener of [...this.listeners]) listener(visible);
+  }
+}
+
 export class FakeShare implements SharePort {
   readonly shared: ShareOptions[] = [];
+  readonly copied: string[] = [];
   share(options: ShareOptions): Promise<void> {
     this.shared.push(options);
     return Promise.resolve();
+  }
+  copy(text: string): Promise<void> {
+    this.copied.push(text);
+    return Promise.resolve();
+  }
+}
+
+/** Data files in memory: `saved` holds what was handed out; `choice` is what the chooser answers. */
+export class FakeDataFiles implements DataFilesPort {
+  readonly saved: { name: string; text: string }[] = [];
+  /** The next file the chooser hands over (null: the reader closes it). */
+  choice: ChosenFile | null = null;
+  /** When set, saving fails with it. */
+  saveError: unknown = null;
+
+  save(name: string, text: string): Promise<void> {
+    if (this.saveError) return Promise.reject(this.saveError);
+    this.saved.push({ name, text });
+    return Promise.resolve();
+  }
+
+  choose(): Promise<ChosenFile | null> {
+    return Promise.resolve(this.choice);
+  }
+
+  /** The chooser will hand over `text` as the file `name`. */
+  willChoose(
+    text: string,
+    name = 'kuran-podaci.json',
+    size = new TextEncoder().encode(text).length,
+  ) {
+    this.choice = { name, size, text: () => Promise.resolve(text) };
   }
 }
 
@@ -300,8 +362,12 @@ export class FakeAudioPlayerFactory implements AudioPlayerFactory {
 
 export class FakeWordAudio implements WordAudioPort {
   readonly played: { src: string; onPlaying: () => void; onError: (error: unknown) => void }[] = [];
+  stops = 0;
   play(src: string, events: { onPlaying: () => void; onError: (error: unknown) => void }): void {
     this.played.push({ src, ...events });
+  }
+  stop(): void {
+    this.stops++;
   }
 }
 
@@ -342,7 +408,9 @@ export class FakePlatform {
   random = new FakeRandom();
   dialogs = new FakeDialogs();
   orientation = new FakeOrientation();
+  visibility = new FakeVisibility();
   share = new FakeShare();
+  dataFiles = new FakeDataFiles();
   links = new FakeLinks();
   keepAwake = new FakeKeepAwake();
   devicePlatform = new FakeDevicePlatform();
@@ -361,7 +429,9 @@ export class FakePlatform {
       { provide: DIAGNOSTIC_LOG, useValue: this.log },
       { provide: DIALOGS, useValue: this.dialogs },
       { provide: SCREEN_ORIENTATION, useValue: this.orientation },
+      { provide: APP_VISIBILITY, useValue: this.visibility },
       { provide: SHARE, useValue: this.share },
+      { provide: DATA_FILES, useValue: this.dataFiles },
       { provide: EXTERNAL_LINKS, useValue: this.links },
       { provide: KEEP_AWAKE, useValue: this.keepAwake },
       { provide: DEVICE_PLATFORM, useValue: this.devicePlatform },

@@ -4,8 +4,9 @@ import { HtmlWordAudio } from './html-word-audio';
 class FakeAudioElement extends EventTarget {
   paused = false;
   error: unknown = null;
+  loads = 0;
   constructor(
-    readonly src: string,
+    public src: string,
     private readonly playResult: Promise<void>,
   ) {
     super();
@@ -15,6 +16,12 @@ class FakeAudioElement extends EventTarget {
   }
   pause(): void {
     this.paused = true;
+  }
+  removeAttribute(name: string): void {
+    if (name === 'src') (this as { src: string }).src = '';
+  }
+  load(): void {
+    this.loads++;
   }
 }
 
@@ -48,5 +55,14 @@ describe('HtmlWordAudio', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(events.onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops the last word and gives up its download; with no word it does nothing', () => {
+    const { audio, elements } = setUp();
+    audio.stop();
+    audio.play('https://words/wbw/001_001_001.mp3', { onPlaying: vi.fn(), onError: vi.fn() });
+    audio.stop();
+    audio.stop();
+    expect(elements[0]).toMatchObject({ paused: true, src: '', loads: 1 });
   });
 });

@@ -20,4 +20,13 @@ export class HtmlWordAudio implements WordAudioPort {
     audio.addEventListener('error', () => fail(audio.error ?? 'error'), { once: true });
     audio.play().catch(fail);
   }
+
+  stop(): void {
+    const audio = this.current;
+    if (!audio) return;
+    this.current = null;
+    audio.pause();
+    audio.removeAttribute('src');
+    audio.load();
+  }
 }

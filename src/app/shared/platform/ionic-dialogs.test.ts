@@ -8,10 +8,13 @@ interface AlertOptions {
   backdropDismiss?: boolean;
 }
 
-function controllers(role: string | undefined) {
+function controllers(role: string | undefined, alertCode: 'loads' | 'fails' = 'loads') {
   const created: AlertOptions[] = [];
   const alerts = {
     create: (options: AlertOptions) => {
+      if (alertCode === 'fails') {
+        return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      }
       created.push(options);
       return Promise.resolve({
         present: () => Promise.resolve(),
@@ -22,8 +25,12 @@ function controllers(role: string | undefined) {
   const toasts = {
     create: vi.fn(() => Promise.resolve({ present: () => Promise.resolve() })),
   };
-  const dialogs = new IonicDialogs(toasts as never, alerts as never, new FakeLog());
-  return { dialogs, created, toasts };
+  const plain: string[] = [];
+  const log = new FakeLog();
+  const dialogs = new IonicDialogs(toasts as never, alerts as never, log, (text) =>
+    plain.push(text),
+  );
+  return { dialogs, created, toasts, plain, log };
 }
 
 describe('IonicDialogs', () => {
@@ -65,6 +72,19 @@ describe('IonicDialogs', () => {
       backdropDismiss: false,
     });
   });
+
+  it.each([
+    [undefined, 'Greška'],
+    ['Naslov', 'Naslov\n\nGreška'],
+  ])(
+    'shows the alert (title %s) as a plain one when its code cannot be loaded',
+    async (title, text) => {
+      const { dialogs, plain, log } = controllers(undefined, 'fails');
+      await dialogs.alert('Greška', title);
+      expect(plain).toEqual([text]);
+      expect(log.lines).toHaveLength(1);
+    },
+  );
 
   it('shows a toast for the given time', () => {
     const { dialogs, toasts } = controllers(undefined);

@@ -1,12 +1,17 @@
 import type { AlertController, ToastController } from '../ionic/overlay-controllers';
 import { ConfirmAnswer, ConfirmOptions, DiagnosticLog, Dialogs } from './platform-ports';
 
-/** Toasts, alerts and confirmations through Ionic's overlay controllers. */
+/**
+ * Toasts, alerts and confirmations through Ionic's overlay controllers. An
+ * alert whose controller cannot be had (its code is loaded at the first
+ * overlay, and without a network that load fails) is shown by `plainAlert`.
+ */
 export class IonicDialogs implements Dialogs {
   constructor(
     private readonly toasts: Pick<ToastController, 'create'>,
     private readonly alerts: Pick<AlertController, 'create'>,
     private readonly log: DiagnosticLog,
+    private readonly plainAlert: (text: string) => void,
   ) {}
 
   toast(message: string, durationMs: number): void {
@@ -17,12 +22,19 @@ export class IonicDialogs implements Dialogs {
   }
 
   async alert(message: string, title?: string): Promise<void> {
-    const alert = await this.alerts.create({
-      header: title,
-      message,
-      buttons: ['OK'],
-      backdropDismiss: false,
-    });
+    let alert: HTMLIonAlertElement;
+    try {
+      alert = await this.alerts.create({
+        header: title,
+        message,
+        buttons: ['OK'],
+        backdropDismiss: false,
+      });
+    } catch (error) {
+      this.log.log(`Upozorenje se prikazuje bez Ionica: ${String(error)}`);
+      this.plainAlert(title ? `${title}\n\n${message}` : message);
+      return;
+    }
     await alert.present();
     await alert.onDidDismiss();
   }

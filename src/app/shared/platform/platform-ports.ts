@@ -32,6 +32,13 @@ export interface KeyValueStorage {
    */
   setBackup(key: string, backupKey: string, text: string): void;
   /**
+   * Writes `value` (null removes the key) as another window's change would
+   * arrive: memory holds it, the device follows, and the listeners hear it as
+   * `changedElsewhere` from what the key held before, so that the stores
+   * following it take it in at once. A refused write is taken back as any.
+   */
+  setAnnounced(key: string, value: string | null): void;
+  /**
    * Resolves once every change made so far has settled: true when all of them
    * reached the device, false when one was refused or kept in memory only. Any
    * refused change has been taken back by then.
@@ -107,6 +114,14 @@ export interface ScreenOrientationPort {
 }
 export const SCREEN_ORIENTATION = new InjectionToken<ScreenOrientationPort>('ScreenOrientation');
 
+/** Whether the app is in the foreground: its window shown, not hidden behind another app. */
+export interface AppVisibilityPort {
+  visible(): boolean;
+  /** Calls back on every change; returns the function that stops listening. */
+  onChange(listener: (visible: boolean) => void): () => void;
+}
+export const APP_VISIBILITY = new InjectionToken<AppVisibilityPort>('AppVisibility');
+
 export interface ShareOptions {
   text?: string;
   title?: string;
@@ -115,8 +130,31 @@ export interface ShareOptions {
 }
 export interface SharePort {
   share(options: ShareOptions): Promise<void>;
+  /** Puts the text on the clipboard; a toast says whether it worked. */
+  copy(text: string): Promise<void>;
 }
 export const SHARE = new InjectionToken<SharePort>('Share');
+
+/** A file the reader chose to open. */
+export interface ChosenFile {
+  name: string;
+  /** Size in bytes. */
+  size: number;
+  /** Its content as UTF-8 text. */
+  text(): Promise<string>;
+}
+/** Files of the reader's own data, handed out and taken in. */
+export interface DataFilesPort {
+  /**
+   * Hands `text` to the reader as the file `name` (JSON): the share sheet or
+   * the documents folder on a phone, a download in a browser. Resolves once
+   * the file is written; rejects when it cannot be.
+   */
+  save(name: string, text: string): Promise<void>;
+  /** The platform's file chooser; resolves with the chosen file, or null when none was. */
+  choose(): Promise<ChosenFile | null>;
+}
+export const DATA_FILES = new InjectionToken<DataFilesPort>('DataFiles');
 
 export interface ExternalLinksPort {
   open(url: string): Promise<void>;
@@ -179,6 +217,8 @@ export const AUDIO_PLAYER_FACTORY = new InjectionToken<AudioPlayerFactory>('Audi
 /** A plain one-shot audio element (word recitation). */
 export interface WordAudioPort {
   play(src: string, events: { onPlaying: () => void; onError: (error: unknown) => void }): void;
+  /** Stops the word last played and gives up its download. */
+  stop(): void;
 }
 export const WORD_AUDIO = new InjectionToken<WordAudioPort>('WordAudio');
 
@@ -190,7 +230,13 @@ export interface MediaSessionInfo {
   artwork: { src: string; sizes: string; type: string }[];
 }
 /** The controls the system's media controls can send. */
-export type MediaSessionAction = 'play' | 'pause' | 'previoustrack' | 'nexttrack' | 'seekto';
+export type MediaSessionAction =
+  | 'play'
+  | 'pause'
+  | 'stop'
+  | 'previoustrack'
+  | 'nexttrack'
+  | 'seekto';
 export interface MediaSessionPort {
   /** Whether the platform has media controls to publish to; without them every call does nothing. */
   readonly supported: boolean;

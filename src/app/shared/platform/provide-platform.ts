@@ -1,4 +1,5 @@
 import {
+  DOCUMENT,
   EnvironmentProviders,
   Injectable,
   Injector,
@@ -9,6 +10,7 @@ import {
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { Browser } from '@capacitor/browser';
 import { Clipboard } from '@capacitor/clipboard';
+import { Filesystem } from '@capacitor/filesystem';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
@@ -17,6 +19,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { BrowserMediaSession } from './browser-media-session';
 import { browserTimers } from './browser-timers';
+import { CapacitorDataFiles } from './capacitor-data-files';
 import { CapacitorDevicePlatform } from './capacitor-device-platform';
 import { CapacitorKeepAwake } from './capacitor-keep-awake';
 import { CapacitorLinks } from './capacitor-links';
@@ -25,13 +28,16 @@ import { CapacitorShare } from './capacitor-share';
 import { CapacitorSplash } from './capacitor-splash';
 import { CapacitorStatusBar } from './capacitor-status-bar';
 import { consoleLog } from './console-log';
+import { DocumentVisibility } from './document-visibility';
 import { HowlerAudioFactory } from './howler-audio';
 import { HtmlWordAudio } from './html-word-audio';
 import { IonicDialogs } from './ionic-dialogs';
 import { mathRandom } from './math-random';
 import {
+  APP_VISIBILITY,
   AUDIO_PLAYER_FACTORY,
   CLOCK,
+  DATA_FILES,
   DEVICE_PLATFORM,
   DIAGNOSTIC_LOG,
   DIALOGS,
@@ -77,6 +83,7 @@ export function providePlatform(): EnvironmentProviders {
     { provide: KEY_VALUE_STORAGE, useFactory: () => inject(PlatformLoader).storage },
     { provide: SCREEN_ORIENTATION, useFactory: () => inject(PlatformLoader).orientation },
     { provide: TIMERS, useValue: browserTimers },
+    { provide: APP_VISIBILITY, useFactory: () => new DocumentVisibility(inject(DOCUMENT)) },
     { provide: CLOCK, useValue: systemClock },
     { provide: RANDOM, useValue: mathRandom },
     { provide: DIAGNOSTIC_LOG, useValue: consoleLog },
@@ -97,6 +104,7 @@ export function providePlatform(): EnvironmentProviders {
               injector.get((await controllers()).AlertController).create(options),
           },
           inject(DIAGNOSTIC_LOG),
+          (text) => window.alert(text),
         );
       },
     },
@@ -104,6 +112,18 @@ export function providePlatform(): EnvironmentProviders {
       provide: SHARE,
       useFactory: () =>
         new CapacitorShare(Share, Clipboard, inject(DIALOGS), inject(DIAGNOSTIC_LOG)),
+    },
+    {
+      provide: DATA_FILES,
+      useFactory: () =>
+        new CapacitorDataFiles({
+          filesystem: Capacitor.isNativePlatform() ? Filesystem : undefined,
+          share: inject(SHARE),
+          document,
+          createObjectUrl: (blob) => URL.createObjectURL(blob),
+          revokeObjectUrl: (url) => URL.revokeObjectURL(url),
+          log: inject(DIAGNOSTIC_LOG),
+        }),
     },
     { provide: EXTERNAL_LINKS, useFactory: () => new CapacitorLinks(Browser) },
     { provide: KEEP_AWAKE, useFactory: () => new CapacitorKeepAwake(KeepAwake) },

@@ -55,6 +55,13 @@ export abstract class WriteThroughStorage implements KeyValueStorage {
     this.change(backupKey, text);
   }
 
+  setAnnounced(key: string, value: string | null): void {
+    const oldValue = this.get(key);
+    if (value == null) this.remove(key);
+    else this.set(key, value);
+    this.report({ kind: 'changedElsewhere', key, oldValue, newValue: value });
+  }
+
   saved(): Promise<boolean> {
     const before = this.unsaved;
     return this.queue.then(() => this.unsaved === before);

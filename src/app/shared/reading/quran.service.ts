@@ -1,10 +1,21 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
-import type { Ayah, Juz, PageCounts, PageWords, QuranData, Sura, TefsirAyah } from 'quran-data';
+import type {
+  Ayah,
+  AyahPlace,
+  Juz,
+  PageCounts,
+  PageWords,
+  QuranData,
+  Sura,
+  TefsirAyah,
+  TranslationId,
+} from 'quran-data';
 import { APP_DATA, AyahReciter } from '../data/app-data';
 import { KEY_VALUE_STORAGE } from '../platform/platform-ports';
 import { parseStoredJson } from '../platform/stored-json';
 import { playBismillahBeforeAyah } from './bismillah-table';
+import { TranslationChoiceService } from './translation-choice.service';
 import { isValidPage, toValidPage } from './page-number';
 
 /** The selected reciter of ayah-by-ayah recitation. */
@@ -28,6 +39,7 @@ export class QuranService {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly appData = inject(APP_DATA);
   private readonly data: QuranData = this.appData.quran;
+  private readonly translation = inject(TranslationChoiceService);
 
   readonly showHeaderAndTabs = signal(true);
   readonly showLoader = signal(false);
@@ -99,8 +111,13 @@ export class QuranService {
   getAyatDetailsByAyahIndex(ayahIndex: number): Ayah[] {
     return this.data.ayah.getAyatByIndex(ayahIndex);
   }
+  /** The page's ayahs with the shown translation and the tafsir. */
   getTafsirAndTranslationForPage(page: number): TefsirAyah[] {
-    return this.data.tefsir.getTafsirAndTranslationForPage(page);
+    return this.data.tefsir.getTafsirAndTranslationForPage(page, this.translation.shown());
+  }
+  /** One ayah's text in the shown translation, or in the one named (which must be loaded). */
+  getTranslation(ayahIndex: number, translation: TranslationId = this.translation.shown()): string {
+    return this.data.tefsir.getTranslation(ayahIndex, translation);
   }
   getSuraList(): Sura[] {
     return this.data.metadata.getSuraList();
@@ -141,8 +158,15 @@ export class QuranService {
   getQuranWordsByPage(page: number): PageWords {
     return this.data.word.getWordsByPage(page);
   }
+  /** Searches the Arabic text, or the shown translation. */
   searchAyahs(text: string): TefsirAyah[] {
-    return this.data.tefsir.searchAyahs(text);
+    return this.data.tefsir.searchAyahs(text, this.translation.shown());
+  }
+  getAyahPlace(ayahIndex: number): AyahPlace {
+    return this.data.metadata.getAyahPlace(ayahIndex);
+  }
+  getFirstAyahOfPage(page: number): number {
+    return this.data.metadata.getFirstAyahOfPage(page);
   }
 
   private defaultRow(): AyahReciter {

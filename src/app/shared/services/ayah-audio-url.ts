@@ -1,3 +1,5 @@
+import { audioBase, audioPath } from './audio-path';
+
 /** A sura or ayah number with at least three digits: 2 → "002", 45 → "045", 255 → "255". */
 export function formatSuraAndAyahNumber(value: number): string {
   return String(value).padStart(3, '0');
@@ -11,7 +13,8 @@ export function formatNumberForAudioUrl(sura: number, ayahNumber: number): strin
 /**
  * The address of one ayah of a reciter: {base}data/{reciter}/{SSSAAA}.mp3.
  * The reciter identifier may name a subfolder ("translations/besim_korkut"):
- * every folder part is encoded on its own and "/" stays the separator.
+ * every folder part is encoded on its own and "/" stays the separator; "."
+ * and ".." parts are dropped.
  */
 export function ayahAudioUrl(
   baseUrl: string,
@@ -19,13 +22,8 @@ export function ayahAudioUrl(
   sura: number,
   ayahNumber: number,
 ): string {
-  const base = baseUrl.endsWith('/') ? baseUrl : baseUrl + '/';
-  const folder = reciter
-    .split('/')
-    .filter((part) => part !== '')
-    .map((part) => encodeURIComponent(part))
-    .join('/');
-  return `${base}data/${folder}/${formatNumberForAudioUrl(sura, ayahNumber)}.mp3`;
+  const folder = audioPath(reciter);
+  return `${audioBase(baseUrl)}data/${folder}/${formatNumberForAudioUrl(sura, ayahNumber)}.mp3`;
 }
 
 /** The bismillah recited before a sura: the file of sura 1, ayah 1 of the same reciter. */

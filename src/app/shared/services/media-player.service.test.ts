@@ -4,6 +4,7 @@ import { ENDPOINTS } from '../config/endpoints';
 import { FakeAudioPlayer, FakePlatform } from '../platform/fakes';
 import { provideTestAppData, setupTestAppData } from '../../../testing/test-app-data';
 import { MediaPlayerService } from './media-player.service';
+import { MEDIA_ARTWORK } from './media-session-owners';
 
 const BASE = 'https://audio.test/';
 
@@ -57,9 +58,19 @@ function runOn(ctx: ReturnType<typeof setup>, limit = 40): string[] {
     files.push(fileOf(player));
     done = player;
     playThrough(player);
-    vi.advanceTimersByTime(60_000);
+    // Pauses run out; a file the loop has not played yet is not left waiting long enough to fail.
+    for (let waited = 0; ctx.audio.last === player && waited < 60_000; waited += 500) {
+      vi.advanceTimersByTime(500);
+    }
   }
   return files;
+}
+
+/** A hifz sequence over `first`..`last` with fresh counters. */
+function startHifz(ctx: ReturnType<typeof setup>, first: number, last: number): void {
+  ctx.media.hifzRepeatEachAyahCounter.set(0);
+  ctx.media.hifzRepeatGroupOfAyahsCounter.set(0);
+  ctx.media.playHifzPlayer(first, first, last);
 }
 
 describe('MediaPlayerService', () => {
@@ -253,20 +264,28 @@ describe('MediaPlayerService', () => {
       expect(media.playingCurrentAyah()).toBe(10);
     });
 
+    const FAILED = 'Učenje nije moguće pokrenuti. Provjerite internet vezu i pokušajte ponovo.';
     it.each([
       ['a load error of an ayah', 'ayah', 'load', 'onloaderror:load failed'],
       ['a play error of an ayah', 'ayah', 'play', 'onplayerror:play failed'],
+      ['an ayah that has not started after 20 s', 'ayah', 'stall', 'onloaderror:timeout'],
       ['a load error of the bismillah', 'bismillah', 'load', 'onloaderror:load failed'],
       ['a play error of the bismillah', 'bismillah', 'play', 'onplayerror:play failed'],
-    ])('stops the recitation on %s and shows the error', (_, what, kind, message) => {
+      ['a bismillah that has not started after 20 s', 'bismillah', 'stall', 'onloaderror:timeout'],
+    ])('stops the recitation on %s and says why', (_, what, kind, error) => {
       const { media, quran, audio, platform } = setup();
       media.playAudio(what === 'ayah' ? 10 : 7);
       if (what === 'bismillah') playThrough(audio.last);
       const failing = audio.last;
       if (kind === 'load') failing.emitLoadError();
-      else failing.emitPlayError();
+      else if (kind === 'play') failing.emitPlayError();
+      else {
+        vi.advanceTimersByTime(19_999);
+        expect(media.player()).toBe(failing);
+        vi.advanceTimersByTime(1);
+      }
 
-      expect(platform.dialogs.alerts).toEqual([message]);
+      expect(platform.dialogs.alerts).toEqual([`${FAILED} (${error})`]);
       expect(media.player()).toBeNull();
       expect([media.isLoading(), media.isPlaying(), media.isPaused()]).toEqual([
         false,
@@ -319,6 +338,32 @@ describe('MediaPlayerService', () => {
       expect(audio.players).toHaveLength(1);
     });
 
+    it.each([
+      ['starts', (player: FakeAudioPlayer) => player.emitPlay()],
+      ['has loaded', (player: FakeAudioPlayer) => player.emitLoad()],
+    ])('lets a slow file go on once it %s, for as long as it takes', (_, event) => {
+      const { media, audio, platform } = setup();
+      media.playAudio(10);
+      vi.advanceTimersByTime(19_000);
+      event(audio.last);
+      vi.advanceTimersByTime(60_000);
+      expect(platform.dialogs.alerts).toEqual([]);
+      expect(media.player()).toBe(audio.last);
+    });
+
+    it('gives up only the file of the live player when a new one starts', () => {
+      const { media, audio, platform } = setup();
+      media.playAudio(10);
+      vi.advanceTimersByTime(15_000);
+      media.playAudio(20);
+      vi.advanceTimersByTime(15_000);
+      expect(platform.dialogs.alerts).toEqual([]);
+      expect(media.player()).toBe(audio.last);
+      vi.advanceTimersByTime(5_000);
+      expect(platform.dialogs.alerts).toHaveLength(1);
+      expect(media.player()).toBeNull();
+    });
+
     it('shows nothing when a single ayah fails, and keeps its player', () => {
       const { media, audio, platform } = setup();
       media.playOneAyah(262);
@@ -330,12 +375,6 @@ describe('MediaPlayerService', () => {
   });
 
   describe('hifz sequence', () => {
-    function startHifz(ctx: ReturnType<typeof setup>, first: number, last: number): void {
-      ctx.media.hifzRepeatEachAyahCounter.set(0);
-      ctx.media.hifzRepeatGroupOfAyahsCounter.set(0);
-      ctx.media.playHifzPlayer(first, first, last);
-    }
-
     it('plays 1,1,2,2,3,3 twice for the range 1–3 with counts 2 and 2, then ends', () => {
       const ctx = setup();
       const { media, quran, audio, events } = ctx;
@@ -472,23 +511,26 @@ describe('MediaPlayerService', () => {
       expect(runOn(ctx)).toEqual(['001001', '001001', '001002', '001002']);
     });
 
-    it.each(['load', 'play'])('ends silently on a %s error of a hifz play', (kind) => {
-      const ctx = setup();
-      const { media, audio, platform, events } = ctx;
-      startHifz(ctx, 1, 3);
-      audio.last.emitPlay();
-      if (kind === 'load') audio.last.emitLoadError();
-      else audio.last.emitPlayError();
-      expect(platform.dialogs.alerts).toEqual([]);
-      expect(media.player()).toBeNull();
-      expect([media.hifzIsPlaying(), media.isPlaying(), media.isLoading()]).toEqual([
-        false,
-        false,
-        false,
-      ]);
-      expect(events.hifz).toEqual([false]);
-      expect(vi.getTimerCount()).toBe(0);
-    });
+    it.each(['load error', 'play error', 'stall of 20 s'])(
+      'ends silently on a %s of a hifz play',
+      (kind) => {
+        const ctx = setup();
+        const { media, audio, platform, events } = ctx;
+        startHifz(ctx, 1, 3);
+        if (kind === 'load error') audio.last.emitLoadError();
+        else if (kind === 'play error') audio.last.emitPlayError();
+        else vi.advanceTimersByTime(20_000);
+        expect(platform.dialogs.alerts).toEqual([]);
+        expect(media.player()).toBeNull();
+        expect([media.hifzIsPlaying(), media.isPlaying(), media.isLoading()]).toEqual([
+          false,
+          false,
+          false,
+        ]);
+        expect(events.hifz).toEqual([]);
+        expect(vi.getTimerCount()).toBe(0);
+      },
+    );
 
     it.each([
       ['the user ends hifz', (media: MediaPlayerService) => media.endHifzByUser()],
@@ -530,6 +572,89 @@ describe('MediaPlayerService', () => {
       expect(media.isPlaying()).toBe(true);
       vi.advanceTimersByTime(1500);
       expect(fileOf(audio.last)).toBe('001002');
+    });
+  });
+
+  describe('the system media controls', () => {
+    it('name the recited ayah, follow pause and resume, and stop the recitation', () => {
+      const { media, audio, platform, quran } = setup();
+      const session = platform.mediaSession;
+      media.playAudio(2); // 1:2
+      expect(session.info).toEqual({
+        title: 'El-Fatiha 1:2',
+        artist: quran.qari().name,
+        album: "Kur'an",
+        artwork: MEDIA_ARTWORK,
+      });
+      expect(session.playbackState).toBe('playing');
+      expect([...session.handlers.keys()].sort()).toEqual([
+        'nexttrack',
+        'pause',
+        'play',
+        'previoustrack',
+        'stop',
+      ]);
+      audio.last.emitPlay();
+      session.press('pause');
+      expect([media.isPaused(), session.playbackState]).toEqual([true, 'paused']);
+      session.press('play');
+      expect([media.isPlaying(), session.playbackState]).toEqual([true, 'playing']);
+
+      playThrough(audio.last);
+      expect(session.info?.title).toBe('El-Fatiha 1:3');
+      session.press('stop');
+      expect(media.player()).toBeNull();
+      expect([session.info, session.playbackState, session.handlers.size]).toEqual([
+        null,
+        'none',
+        0,
+      ]);
+    });
+
+    it('go to the next and the previous ayah, the bismillah before a new sura', () => {
+      const { media, audio, platform } = setup();
+      const session = platform.mediaSession;
+      media.repeatAyahCounter.set(2);
+      media.playAudio(7); // 1:7
+      session.press('nexttrack');
+      expect([fileOf(audio.last), session.info?.title]).toEqual(['001001', 'El-Bekare 2:1']);
+      expect(media.repeatAyahCounter()).toBe(1);
+      playThrough(audio.last);
+      expect(fileOf(audio.last)).toBe('002001');
+      session.press('previoustrack');
+      expect([fileOf(audio.last), session.info?.title]).toEqual(['001007', 'El-Fatiha 1:7']);
+
+      // Nothing lies beyond the first and the last ayah.
+      media.playAudio(1);
+      session.press('previoustrack');
+      media.playAudio(6236);
+      session.press('nexttrack');
+      expect(audio.players.map(fileOf).slice(-2)).toEqual(['001001', '114006']);
+    });
+
+    it.each([
+      ['the file fails', (ctx: ReturnType<typeof setup>) => ctx.audio.last.emitLoadError()],
+      [
+        'the last ayah has been recited',
+        (ctx: ReturnType<typeof setup>) => {
+          ctx.media.playAudio(6236);
+          playThrough(ctx.audio.last);
+        },
+      ],
+      ['a hifz sequence starts', (ctx: ReturnType<typeof setup>) => startHifz(ctx, 1, 3)],
+      ['a single ayah plays', (ctx: ReturnType<typeof setup>) => ctx.media.playOneAyah(5)],
+      ['the player is removed', (ctx: ReturnType<typeof setup>) => ctx.media.removePlayer()],
+    ])('show nothing of the recitation once %s', (_, end) => {
+      const ctx = setup();
+      const session = ctx.platform.mediaSession;
+      ctx.media.playAudio(10);
+      expect(session.info).not.toBeNull();
+      end(ctx);
+      expect([session.info, session.playbackState, session.handlers.size]).toEqual([
+        null,
+        'none',
+        0,
+      ]);
     });
   });
 });

@@ -12,6 +12,7 @@ import {
   TimerHandle,
 } from '../platform/platform-ports';
 import { ayahAudioUrl, bismillahAudioUrl } from './ayah-audio-url';
+import { AyahMediaControls, AyahMediaSession } from './ayah-media-session';
 import {
   COUNTDOWN_STEP_MS,
   HifzCounters,
@@ -20,8 +21,9 @@ import {
   HifzStep,
   NO_COUNTDOWN,
 } from './hifz-sequence';
-import { audioErrorText, countValue } from './player-counts';
+import { countValue, recitationFailedText } from './player-counts';
 import { PlayerRepeatOptions, PlayerSpeedOptions, SPEED_OPTIONS } from './player-speed-options';
+import { StartWatch } from './start-watch';
 
 export const LAST_AYAH_INDEX = AYAH_COUNT;
 const POSITION_WATCH_MS = 100;
@@ -76,6 +78,7 @@ export class MediaPlayerService {
   private readonly dialogs = inject(DIALOGS);
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly endpoints = inject(ENDPOINTS);
+  private readonly mediaSession = inject(AyahMediaSession);
 
   private readonly state = signal<PlayerState>({ kind: 'none' });
   private readonly hifzPause = signal<HifzPause>({ kind: 'none' });
@@ -85,6 +88,8 @@ export class MediaPlayerService {
   private lastPauseId = 0;
   private positionWatch: TimerHandle | undefined;
   private countdown: TimerHandle | undefined;
+  /** Gives up the live player's file when it neither starts nor loads in time. */
+  private readonly startWatch = new StartWatch(this.timers);
 
   /** The lifecycle of the current player. */
   readonly playerState = this.state.asReadonly();
@@ -143,6 +148,17 @@ export class MediaPlayerService {
   readonly playingBismillahEnded = new Subject<boolean>();
   /** false at every start of a hifz play, true once when a hifz sequence has finished. */
   readonly hifzPlayerEnded = new Subject<boolean>();
+  /** An ayah's recitation (continuous or a hifz play) has played from its start to its end. */
+  readonly ayahRecited = new Subject<number>();
+
+  /** What the system's media controls do to the recitation. */
+  private readonly mediaControls: AyahMediaControls = {
+    play: () => this.continueAudio(),
+    pause: () => this.pauseAudio(),
+    stop: () => this.removePlayer(),
+    previous: () => this.reciteNeighbour(-1),
+    next: () => this.reciteNeighbour(1),
+  };
 
   /** Turns the current page to the ayah's page if needed and sets `audioUrl` for it. */
   changeQuranPageIfNeeded(ayahIndex: number): Ayah | undefined {
@@ -158,7 +174,7 @@ export class MediaPlayerService {
     if (!this.changeQuranPageIfNeeded(ayahIndex)) return;
     this.playingCurrentAyah.set(ayahIndex);
     this.quran.markedAyah.set(ayahIndex);
-    this.removePlayer();
+    this.replacePlayer();
     this.startPlayer('ayah', this.audioUrl(), this.selectedSpeedOption(), {
       start: (id) => {
         this.setPhase(id, 'playing');
@@ -168,6 +184,7 @@ export class MediaPlayerService {
       end: (id) => this.ayahEnded(id, ayahIndex),
       error: (_id, event, error) => this.recitationFailed(event, error),
     });
+    this.showOnMediaSession(ayahIndex);
   }
 
   /** One ayah alone: no going on, no page change. The caller sets `playingCurrentAyah`. */
@@ -193,7 +210,7 @@ export class MediaPlayerService {
 
   /** The bismillah of the current reciter, followed by `nextAyah`. */
   playBismillah(nextAyah: number): void {
-    this.removePlayer();
+    this.replacePlayer();
     const address = bismillahAudioUrl(this.endpoints.ayahAudioBaseUrl, this.quran.qari().value);
     this.startPlayer('bismillah', address, this.selectedSpeedOption(), {
       start: (id) => {
@@ -212,6 +229,7 @@ export class MediaPlayerService {
       // A failing bismillah stops the recitation like a failing ayah does.
       error: (_id, event, error) => this.recitationFailed(event, error),
     });
+    this.showOnMediaSession(nextAyah);
   }
 
   pauseAudio(): void {
@@ -229,6 +247,7 @@ export class MediaPlayerService {
     state.token.handle.pause();
     this.setPhase(state.token.id, 'paused');
     this.clearWatchCurrentTimeInterval();
+    this.mediaSession.setPlaying(false);
   }
 
   continueAudio(): void {
@@ -242,6 +261,7 @@ export class MediaPlayerService {
     state.token.handle.play();
     this.setPhase(state.token.id, 'playing');
     this.watchCurrentTime();
+    this.mediaSession.setPlaying(true);
   }
 
   /** Stops the player without discarding it. */
@@ -254,12 +274,13 @@ export class MediaPlayerService {
   }
 
   /**
-   * Stops and discards the player. A hifz sequence cannot go on without its
-   * player, so a running one ends here too (its pause and countdown included).
+   * Stops and discards the player: the recitation has ended. A hifz sequence
+   * cannot go on without its player, so a running one ends here too (its
+   * pause and countdown included).
    */
   removePlayer(): void {
-    this.discardPlayer();
-    this.endHifzByUser();
+    this.replacePlayer();
+    this.mediaSession.clear();
   }
 
   getAudioCurrentTime(): number {
@@ -304,6 +325,7 @@ export class MediaPlayerService {
     this.hifzPlayFromAyah.set(first);
     this.cancelHifzPause();
     this.discardPlayer();
+    this.mediaSession.clear();
     this.startPlayer('hifz', this.audioUrl(), this.selectedHifzSpeedOption(), {
       start: (id) => {
         this.hifzIsPlaying.set(true);
@@ -352,6 +374,7 @@ export class MediaPlayerService {
   private ayahEnded(id: number, ayahIndex: number): void {
     this.setPhase(id, 'ended');
     this.clearWatchCurrentTimeInterval();
+    this.ayahRecited.next(ayahIndex);
     const plays = countValue(this.selectedRepeatOption());
     if (plays === PlayerRepeatOptions.default || this.repeatAyahCounter() >= plays) {
       this.repeatAyahCounter.set(1);
@@ -378,7 +401,34 @@ export class MediaPlayerService {
 
   private recitationFailed(event: 'onloaderror' | 'onplayerror', error: unknown): void {
     this.removePlayer();
-    void this.dialogs.alert(`${event}:${audioErrorText(error)}`);
+    void this.dialogs.alert(recitationFailedText(event, error));
+  }
+
+  /** The system's next and previous controls: the neighbouring ayah, from its first play. */
+  private reciteNeighbour(step: 1 | -1): void {
+    const current = this.playingCurrentAyah();
+    if (current === null) return;
+    const ayahIndex = current + step;
+    if (ayahIndex < 1 || ayahIndex > LAST_AYAH_INDEX) return;
+    this.repeatAyahCounter.set(1);
+    if (step === 1) this.goOnTo(ayahIndex);
+    else this.playAudio(ayahIndex);
+  }
+
+  /** Names the ayah of the live recitation player on the system's media controls. */
+  private showOnMediaSession(ayahIndex: number): void {
+    const ayah = this.quran.getAyatDetailsByAyahIndex(ayahIndex)[0];
+    // A player that failed while being created has ended the recitation already.
+    if (!ayah || this.state().kind === 'none') return;
+    this.mediaSession.recite(
+      {
+        sura: this.quran.getSuraByIndex(ayah.sura).name.bosnianTranscription,
+        suraNumber: ayah.sura,
+        ayahNumber: ayah.ayaNumber,
+        reciter: this.quran.qari().name,
+      },
+      this.mediaControls,
+    );
   }
 
   private announceLoaded(): void {
@@ -392,6 +442,7 @@ export class MediaPlayerService {
     this.setPhase(id, 'ended');
     this.hifzIsPlaying.set(false);
     this.clearWatchCurrentTimeInterval();
+    this.ayahRecited.next(step.from);
     // Every new pass begins at `hifzPlayFromAyah`, the range's first ayah.
     const first = this.hifzPlayFromAyah() ?? step.first;
     const next: HifzNext = this.hifz.afterPlay({ ...step, first }, this.hifzCounters());
@@ -434,6 +485,12 @@ export class MediaPlayerService {
 
   // The player itself.
 
+  /** Drops the player and a running hifz sequence, to start another file of the recitation. */
+  private replacePlayer(): void {
+    this.discardPlayer();
+    this.endHifzByUser();
+  }
+
   /** Creates, configures and starts a player; returns its id. */
   private startPlayer(
     role: PlayerRole,
@@ -447,12 +504,23 @@ export class MediaPlayerService {
     const live = (handler: () => void) => () => {
       if (this.liveId === id) handler();
     };
+    const failed = (event: 'onloaderror' | 'onplayerror', error: unknown) =>
+      live(() => {
+        this.startWatch.stop();
+        handlers.error(id, event, error);
+      })();
     const handle = this.audio.create(src, {
-      onplay: live(() => handlers.start(id)),
-      onload: live(() => handlers.loaded?.(id)),
+      onplay: live(() => {
+        this.startWatch.stop();
+        handlers.start(id);
+      }),
+      onload: live(() => {
+        this.startWatch.stop();
+        handlers.loaded?.(id);
+      }),
       onend: live(() => handlers.end(id)),
-      onloaderror: (error: unknown) => live(() => handlers.error(id, 'onloaderror', error))(),
-      onplayerror: (error: unknown) => live(() => handlers.error(id, 'onplayerror', error))(),
+      onloaderror: (error: unknown) => failed('onloaderror', error),
+      onplayerror: (error: unknown) => failed('onplayerror', error),
     });
     if (this.liveId !== id) {
       // It failed while being created and has already been given up.
@@ -460,6 +528,8 @@ export class MediaPlayerService {
       return id;
     }
     this.state.set({ kind: 'loading', token: { id, role, handle } });
+    // A file that does not come in time fails as one that cannot be loaded.
+    this.startWatch.start(() => failed('onloaderror', 'timeout'));
     handle.rate(rate);
     handle.play();
     if (this.liveId === id) this.watchCurrentTime();
@@ -475,6 +545,7 @@ export class MediaPlayerService {
   private discardPlayer(): void {
     const state = this.state();
     this.liveId = 0;
+    this.startWatch.stop();
     this.clearWatchCurrentTimeInterval();
     if (state.kind === 'none') return;
     this.state.set({ kind: 'none' });

@@ -98,6 +98,13 @@ export class NativePluginsService {
     return this.share(ayahShareMessage(suraName, ayah));
   }
 
+  /** Puts a text on the clipboard (a toast says so). */
+  copyText(text: string): Promise<void> {
+    return this.shareSheet
+      .copy(text)
+      .catch((error: unknown) => this.log.log(`Kopiranje nije uspjelo: ${String(error)}`));
+  }
+
   /** Shares this app's store page of the phone's platform; nothing elsewhere. */
   shareApp(): Promise<void> {
     const link = this.byPlatform(

@@ -26,3 +26,12 @@ export function audioErrorText(error: unknown): string {
   }
   return String(error);
 }
+
+/** What the reader is told when a recitation cannot go on, with the player's own error. */
+export const RECITATION_FAILED =
+  'Učenje nije moguće pokrenuti. Provjerite internet vezu i pokušajte ponovo.';
+
+/** The alert of a failed recitation: the sentence, then the player's event and error. */
+export function recitationFailedText(event: 'onloaderror' | 'onplayerror', error: unknown): string {
+  return `${RECITATION_FAILED} (${event}:${audioErrorText(error)})`;
+}

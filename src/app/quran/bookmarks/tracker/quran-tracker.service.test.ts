@@ -103,6 +103,33 @@ describe('QuranTrackerService', () => {
     expect((stored(QuranTrackerKeys.suraList) as TrackerSuraItem[])[2].completedPages).toBe(1);
   });
 
+  it('marks a page silently as a tap does, even the one that completes the vird', async () => {
+    const service = createService();
+    for (const page of [1, 2, 3, 4]) service.addOrRemovePage(true, page);
+    await platform.storage.saved();
+    platform.dialogs.toasts.length = 0;
+    platform.storage.writes.length = 0;
+
+    service.markPageSilently(50);
+    await platform.storage.saved();
+
+    expect(trackerWrites()).toEqual([
+      'set suraListQuranTracker',
+      'set completedPagesQuranTracker',
+      `set ${TODAY}`,
+    ]);
+    expect(stored(TODAY)).toEqual([1, 2, 3, 4, 50]);
+    expect(sura(service, 3).completedPages).toBe(1);
+    expect(platform.dialogs.toasts).toEqual([]);
+
+    // Already marked, or no page at all: nothing changes.
+    platform.storage.writes.length = 0;
+    service.markPageSilently(50);
+    service.markPageSilently(605);
+    expect(trackerWrites()).toEqual([]);
+    expect(service.completedPages()).toEqual([1, 2, 3, 4, 50]);
+  });
+
   it('gives the views a new list of the same records after every update', () => {
     const service = createService();
     const before = service.suraList();

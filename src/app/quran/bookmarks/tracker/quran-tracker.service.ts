@@ -101,6 +101,14 @@ export class QuranTrackerService {
     else this.unmarkPage(page);
   }
 
+  /**
+   * Marks `page` as read as a tap does, without a toast: the pages the app
+   * marks by itself. A page already marked is left as it is.
+   */
+  markPageSilently(page: number): void {
+    if (isValidPage(page)) this.markPage(page, false);
+  }
+
   isPageCompleted(page: number): boolean {
     return this.completedPages().includes(page);
   }
@@ -123,16 +131,16 @@ export class QuranTrackerService {
     this.storage.set(this.todaysKey, JSON.stringify(this.todaysCompletedPages()));
   }
 
-  private markPage(page: number): void {
+  private markPage(page: number, told = true): void {
     // Marking a page twice would count it twice in the totals.
     if (this.isPageCompleted(page)) return;
     this.completedPages.update((pages) => [...pages, page]);
     // A refused write may have left today's list on the device ahead of the completed pages.
     this.todaysCompletedPages.update((pages) => (pages.includes(page) ? pages : [...pages, page]));
-    const toasts = [markedPageToast(page), ...this.trackerMessages()];
+    const toasts = told ? [markedPageToast(page), ...this.trackerMessages()] : [];
     this.updateSuraList();
     this.refreshCurrentPage();
-    this.toastOnceSaved(toasts);
+    if (toasts.length > 0) this.toastOnceSaved(toasts);
   }
 
   private unmarkPage(page: number): void {

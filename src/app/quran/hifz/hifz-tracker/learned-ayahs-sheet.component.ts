@@ -5,13 +5,14 @@ import { IonTitle } from '../../../shared/ionic/ion-title';
 import { IonToolbar } from '../../../shared/ionic/ion-toolbar';
 import { HifzTrackerService } from './hifz-tracker.service';
 import { HifzTrackerSuraItem, getPercents } from './hifz-tracker-sura-item';
+import { AyahTextComponent } from '../../../shared/components/ayah-text/ayah-text.component';
 import { ProgressRingComponent } from '../../../shared/components/progress-ring/progress-ring.component';
 
 /** The learned-ayahs sheet: every ayah of one sura; a tap marks the ayahs up to it as learned. */
 @Component({
   selector: 'app-learned-ayahs-sheet',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ProgressRingComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ProgressRingComponent, AyahTextComponent],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -31,14 +32,14 @@ import { ProgressRingComponent } from '../../../shared/components/progress-ring/
           <li>
             <button
               type="button"
-              class="quran-text ayah"
+              class="ayah-text ayah"
               dir="rtl"
               lang="ar"
               [class.learned]="$index < learned()"
               [attr.data-testid]="'learned-ayah-' + ($index + 1)"
               (click)="saveLearnedAyahs($index + 1)"
             >
-              .{{ $index + 1 }} {{ text }}
+              .{{ $index + 1 }} <app-ayah-text [text]="text" />
             </button>
           </li>
         }
@@ -75,7 +76,6 @@ import { ProgressRingComponent } from '../../../shared/components/progress-ring/
       background: transparent;
       color: inherit;
       font-size: 22px;
-      line-height: 1.9;
       text-align: right;
       cursor: pointer;
       -webkit-tap-highlight-color: transparent;

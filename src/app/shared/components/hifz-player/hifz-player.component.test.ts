@@ -193,6 +193,14 @@ describe('HifzPlayerComponent', () => {
     expect(byTestId('hifz-stop')?.textContent).toContain('Stop');
   });
 
+  it('writes the unit of the pauses, seconds, after their fields and none after the counts', () => {
+    const { byTestId } = setup();
+    expect(byTestId('hifz-delay-group-unit')?.textContent?.trim()).toBe('sek.');
+    expect(byTestId('hifz-delay-each-unit')?.textContent?.trim()).toBe('sek.');
+    expect(byTestId('hifz-delay-each-unit')?.getAttribute('slot')).toBe('end');
+    expect(byTestId('hifz-repeat-group-unit')).toBeNull();
+  });
+
   it('writes the repetition and pause fields into the player service', () => {
     const { media, byTestId } = setup();
     const type = (id: string, value: string) =>

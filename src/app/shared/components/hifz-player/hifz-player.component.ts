@@ -33,6 +33,8 @@ interface NumberGroup {
   readonly title: string;
   readonly placeholder: string;
   readonly inputmode: 'numeric' | 'decimal';
+  /** The unit written after the value, if the numbers have one. */
+  readonly unit?: string;
   readonly fields: readonly { name: HifzNumberField; label: string; testId: string }[];
 }
 
@@ -59,6 +61,8 @@ const NUMBER_GROUPS: readonly NumberGroup[] = [
     title: 'Pauza',
     placeholder: 'Unesite broj sekundi',
     inputmode: 'decimal',
+    // The pauses are seconds (fractions allowed): the sequence turns them into ms.
+    unit: 'sek.',
     fields: [
       {
         name: 'hifzDelayBetweenGroupOfAyahs',

@@ -103,7 +103,7 @@ describe('PlayerComponent', () => {
     expect((byTestId('player-progress') as HTMLIonProgressBarElement).value).toBe(0.25);
   });
 
-  it('shows the hifz progress and the pause countdown instead of the controls', () => {
+  it('shows the hifz progress, and the pause countdown with stop instead of the controls', () => {
     const { media, audio, render, byTestId, text } = setup();
     media.hifzRepeatEachAyah.set(2);
     media.hifzRepeatGroupOfAyahs.set(3);
@@ -121,6 +121,8 @@ describe('PlayerComponent', () => {
     render();
     expect(byTestId('hifz-countdown')?.textContent?.trim()).toBe('3');
     expect(byTestId('player-pause')).toBeNull();
+    expect(byTestId('player-resume')).toBeNull();
+    expect(byTestId('player-stop')).not.toBeNull();
     vi.advanceTimersByTime(100);
     render();
     expect(byTestId('hifz-countdown')?.textContent?.trim()).toBe('2.9');
@@ -205,6 +207,44 @@ describe('PlayerComponent', () => {
     expect(media.playingCurrentAyah()).toBeNull();
     vi.advanceTimersByTime(60_000);
     expect(audio.players).toHaveLength(1);
+  });
+
+  it.each([
+    ['"Da" ends it: no further play starts', 'yes' as const, 1],
+    ['"NE" lets it run out: the next play starts', 'no' as const, 2],
+  ])('stop during a hifz pause asks first; %s', async (_, answer, players) => {
+    const { media, audio, render, byTestId, platform } = setup();
+    platform.dialogs.answers = [answer];
+    media.hifzDelayBetweenAyahs.set(3);
+    media.playHifzPlayer(1, 1, 3);
+    audio.last.emitPlay();
+    audio.last.emitEnd();
+    vi.advanceTimersByTime(1000);
+    render();
+    byTestId('player-stop')!.click();
+    expect(platform.dialogs.confirms[0]).toMatchObject({ title: 'Prekidanje hifza' });
+    // While the question is open the pause waits.
+    vi.advanceTimersByTime(5000);
+    expect(audio.players).toHaveLength(1);
+    await Promise.resolve();
+    await Promise.resolve();
+    vi.advanceTimersByTime(2000);
+    expect(audio.players).toHaveLength(players);
+    expect(media.hifzIsPlaying()).toBe(answer === 'no');
+  });
+
+  it('closes the repeat overlay by its "Zatvori" button', () => {
+    const { media, audio, render, byTestId } = setup();
+    media.playAudio(10);
+    audio.last.emitPlay();
+    render();
+    byTestId('player-repeat')!.click();
+    render();
+    const close = byTestId('repeat-close')!;
+    expect(close.textContent?.trim()).toBe('Zatvori');
+    close.click();
+    render();
+    expect(byTestId('repeat-overlay')).toBeNull();
   });
 
   it('sets the repeat count in its overlay and closes it from the dimmed areas', () => {

@@ -10,6 +10,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { TefsirAyah } from 'quran-data';
 import { QuranService } from '../../reading/quran.service';
+import { TranslationChoiceService } from '../../reading/translation-choice.service';
 import { DIAGNOSTIC_LOG } from '../../platform/platform-ports';
 import { screenTimers } from '../../screen-timers';
 import { MediaPlayerService } from '../../services/media-player.service';
@@ -23,7 +24,7 @@ export function translatedAyahAnchor(ayahIndex: number): string {
 }
 
 /**
- * The translation overlay of the mushaf page: the Bosnian translation of every
+ * The translation overlay of the mushaf page: the chosen Bosnian translation of every
  * ayah of the current page in a strip over the lower quarter of the screen. A
  * tap on a row marks that ayah on the page.
  */
@@ -51,6 +52,9 @@ export class TranslationModalComponent {
   constructor() {
     this.quranService.currentPageChanged
       .pipe(takeUntilDestroyed())
+      .subscribe(() => this.getTafsirAndTranslationForPage(this.quranService.currentPage()));
+    inject(TranslationChoiceService)
+      .shownChanged.pipe(takeUntilDestroyed())
       .subscribe(() => this.getTafsirAndTranslationForPage(this.quranService.currentPage()));
     this.media.playingCurrentAyahChanged
       .pipe(takeUntilDestroyed())
