@@ -1,5 +1,17 @@
 import { BACKUP_FORMAT, BACKUP_VERSION, backupFileName, readBackup } from './backup-document';
 
+const REVIEW = {
+  index: 8,
+  due: '2027-01-01T00:00:00Z',
+  stability: 2,
+  difficulty: 5,
+  reps: 2,
+  lapses: 0,
+  state: 2,
+  lastReview: '2026-12-01T00:00:00Z',
+  peeks: 0,
+};
+
 const CATALOGUES = {
   ayahReciters: [{ identifier: 'ar.alafasy', englishName: 'Alafasy' }],
   suraReciters: [{ name: 'Mishary', value: 'mishaari_raashid_al_3afaasee' }],
@@ -40,7 +52,7 @@ describe('readBackup', () => {
         suraListHifzTracker: JSON.stringify([
           { name: 'x', index: 1, numberOfAyas: 7, learnedAyahs: 3 },
         ]),
-        hifzReviews: JSON.stringify([{ index: 8, lastReview: '2026-12-01T00:00:00Z', reps: 2 }]),
+        hifzReviews: JSON.stringify([REVIEW]),
         theme: '"pink"',
         audioQuranQari: 'mishaari_raashid_al_3afaasee',
         translationId: '"mlivo"',
@@ -75,7 +87,10 @@ describe('readBackup', () => {
         // 1: a whole list that is no list
         favorite: '{"not":"a list"}',
         // 1: a review of an ayah that does not exist
-        hifzReviews: JSON.stringify([{ index: 6237, lastReview: 1 }, { index: 6236 }]),
+        hifzReviews: JSON.stringify([
+          { ...REVIEW, index: 6237 },
+          { ...REVIEW, index: 6236 },
+        ]),
         // 1: learned more than the sura has
         suraListHifzTracker: JSON.stringify([
           { name: 'x', index: 1, numberOfAyas: 7, learnedAyahs: 8 },
@@ -94,7 +109,7 @@ describe('readBackup', () => {
     expect(read.content.lists.bookmarks).toEqual([bookmark]);
     expect(read.content.lists.completedPagesQuranTracker).toEqual([1, 3]);
     expect(read.content.lists.favorite).toBeUndefined();
-    expect(read.content.lists.hifzReviews).toEqual([{ index: 6236 }]);
+    expect(read.content.lists.hifzReviews).toEqual([{ ...REVIEW, index: 6236 }]);
     expect(read.content.hifz).toEqual([]);
     expect(read.content.settings).toEqual({ fontSize: '22' });
     expect(read.content.dropped).toBe(1 + 2 + 1 + 1 + 1 + 4);

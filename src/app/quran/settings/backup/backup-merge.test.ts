@@ -1,7 +1,7 @@
 import type { Sura } from 'quran-data';
 import { BackupContent } from './backup-document';
 import { DeviceState, importTexts, joinByIdentity, joinHifz, joinReviews } from './backup-merge';
-import { ReviewRecord } from './backup-records';
+import type { HifzReviewRecord } from '../../hifz/hifz-review/hifz-review-record';
 
 // Three suras are enough to see each rule.
 const SURAS = [
@@ -27,7 +27,7 @@ const favourite = (index: number, aya: string) => ({
   translation: 't',
   tafsir: 'f',
 });
-const review = (index: number, lastReview: ReviewRecord['lastReview'], reps = 1): ReviewRecord => ({
+const review = (index: number, lastReview: string | null, reps = 1): HifzReviewRecord => ({
   index,
   due: '2027-01-01T00:00:00.000Z',
   stability: 2,
@@ -117,17 +117,16 @@ describe('the merge rules', () => {
       review(5, '2026-04-01T00:00:00Z', 9),
       1,
     ],
-    ['at the same moment (the device keeps its own)', review(5, 1000), review(5, 1000, 9), 1],
     [
-      'milliseconds against ISO text',
-      review(5, Date.parse('2026-03-01T00:00:00Z')),
-      review(5, '2026-03-02T00:00:00Z', 9),
-      9,
+      'at the same moment (the device keeps its own)',
+      review(5, '2026-03-01T00:00:00Z'),
+      review(5, '2026-03-01T00:00:00.000Z', 9),
+      1,
     ],
     ['never reviewed on the device', review(5, null), review(5, '2026-01-01T00:00:00Z', 9), 9],
-    ['never reviewed in the file', review(5, 1), review(5, undefined, 9), 1],
+    ['never reviewed in the file', review(5, '2026-01-01T00:00:00Z'), review(5, null, 9), 1],
   ])('review records of one ayah, %s', (_what, mine, theirs, reps) => {
-    const joined = joinReviews([review(1, 0), mine], [theirs, review(6, 0)]);
+    const joined = joinReviews([review(1, null), mine], [theirs, review(6, null)]);
     expect(joined.map((record) => record.index)).toEqual([1, 5, 6]);
     expect(joined[1].reps).toBe(reps);
   });
@@ -167,7 +166,7 @@ describe('importTexts', () => {
       tafsirBookmarks: [],
       favorite: [favourite(1, 'a')],
       completedPagesQuranTracker: [1, 2],
-      hifzReviews: [review(3, 5)],
+      hifzReviews: [review(3, '2026-01-01T00:00:05Z')],
     },
     todaysPages: [2],
     hifz: [hifz(1, 3)],
@@ -184,7 +183,7 @@ describe('importTexts', () => {
       bookmarks: [bookmark(50)],
       tafsirBookmarks: [bookmark(7)],
       completedPagesQuranTracker: [50, 2],
-      hifzReviews: [review(3, 9, 4)],
+      hifzReviews: [review(3, '2026-01-01T00:00:09Z', 4)],
     },
     dayPages: new Map([
       [TODAY, [50, 3]],
@@ -204,7 +203,7 @@ describe('importTexts', () => {
     // The file adds no favourite: the device's list stays as it is stored.
     expect(texts.has('favorite')).toBe(false);
     expect(parsed(texts, 'completedPagesQuranTracker')).toEqual([1, 2, 50]);
-    expect(parsed(texts, 'hifzReviews')).toEqual([review(3, 9, 4)]);
+    expect(parsed(texts, 'hifzReviews')).toEqual([review(3, '2026-01-01T00:00:09Z', 4)]);
     // Page 3 is today's in the file but was never read there: it is not taken.
     expect(parsed(texts, TODAY)).toEqual([2, 50]);
     expect(texts.has('todaysCompletedPages Mon Dec 21 2026')).toBe(false);

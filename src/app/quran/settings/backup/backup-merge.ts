@@ -18,7 +18,8 @@ import {
   TRACKER_SURA_LIST_KEY,
 } from './backup-keys';
 import { BackupContent } from './backup-document';
-import { LIST_RULES, lastReviewTime, ReviewRecord } from './backup-records';
+import { HifzReviewRecord, oneRecordPerAyah } from '../../hifz/hifz-review/hifz-review-record';
+import { LIST_RULES } from './backup-records';
 
 /** "Spoji" joins the file's marks with the device's; "Zamijeni" puts the file's in their place. */
 export type ImportMode = 'merge' | 'replace';
@@ -61,16 +62,10 @@ export function joinByIdentity<T>(
 
 /** Review records joined by ayah: of two for one ayah, the later `lastReview` wins (a tie keeps mine). */
 export function joinReviews(
-  mine: readonly ReviewRecord[],
-  theirs: readonly ReviewRecord[],
-): ReviewRecord[] {
-  const joined = new Map<number, ReviewRecord>();
-  for (const record of mine) if (!joined.has(record.index)) joined.set(record.index, record);
-  for (const record of theirs) {
-    const kept = joined.get(record.index);
-    if (!kept || lastReviewTime(record) > lastReviewTime(kept)) joined.set(record.index, record);
-  }
-  return [...joined.values()];
+  mine: readonly HifzReviewRecord[],
+  theirs: readonly HifzReviewRecord[],
+): HifzReviewRecord[] {
+  return oneRecordPerAyah([...mine, ...theirs]);
 }
 
 /**
@@ -156,7 +151,7 @@ export function importTexts(
     const mine = merge ? device.lists[key] : [];
     const joined =
       key === 'hifzReviews'
-        ? joinReviews(mine as ReviewRecord[], theirs as ReviewRecord[])
+        ? joinReviews(mine as HifzReviewRecord[], theirs as HifzReviewRecord[])
         : joinByIdentity(mine, theirs, LIST_RULES[key].identity);
     lists[key] = joined;
     const text = joinedText(key, joined, mine, theirs, device, file);

@@ -14,67 +14,14 @@ import {
   isWholeNumberIn,
   StoredListShape,
 } from '../../../shared/services/stored-list';
-import { LAST_AYAH_INDEX } from '../../../shared/services/media-player.service';
 import {
   DISPLAY_NUMBER_KEYS,
   DisplayNumberKey,
   isThemeColour,
   toDisplayNumber,
 } from '../display-parameters';
+import { HifzReviewRecord, hifzReviewListShape } from '../../hifz/hifz-review/hifz-review-record';
 import { ListKey, SettingKey } from './backup-keys';
-
-/**
- * A hifz review record: the schedule of one ayah. Only `index` and
- * `lastReview` are read here; the rest is carried as it came.
- */
-export interface ReviewRecord {
-  /** Ayah index, 1 to 6236. */
-  index: number;
-  due?: unknown;
-  stability?: number;
-  difficulty?: number;
-  reps?: number;
-  lapses?: number;
-  state?: unknown;
-  /** When the ayah was last reviewed: ISO 8601 text or milliseconds. */
-  lastReview?: string | number | null;
-  peeks?: number;
-}
-
-function isOptionalCount(value: unknown): boolean {
-  return value === undefined || isWholeNumberIn(value, 0, Number.MAX_SAFE_INTEGER);
-}
-
-function isOptionalFinite(value: unknown): boolean {
-  return value === undefined || (typeof value === 'number' && Number.isFinite(value));
-}
-
-function isMoment(value: unknown): boolean {
-  if (value === undefined || value === null) return true;
-  if (typeof value === 'number') return Number.isFinite(value);
-  return typeof value === 'string' && !Number.isNaN(Date.parse(value));
-}
-
-export const reviewRecordShape: StoredListShape<ReviewRecord> = {
-  isItem: (value): value is ReviewRecord =>
-    isRecord(value) &&
-    isWholeNumberIn(value['index'], 1, LAST_AYAH_INDEX) &&
-    isMoment(value['lastReview']) &&
-    isMoment(value['due']) &&
-    isOptionalFinite(value['stability']) &&
-    isOptionalFinite(value['difficulty']) &&
-    isOptionalCount(value['reps']) &&
-    isOptionalCount(value['lapses']) &&
-    isOptionalCount(value['peeks']),
-};
-
-/** The time of a review's `lastReview`; never reviewed is earliest. */
-export function lastReviewTime(record: ReviewRecord): number {
-  const value = record.lastReview;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return Date.parse(value);
-  return Number.NEGATIVE_INFINITY;
-}
 
 /** What a list's records are and what makes two of them the same. */
 export interface ListRule<T> {
@@ -94,8 +41,8 @@ export const LIST_RULES: { readonly [K in ListKey]: ListRule<unknown> } = {
   } as ListRule<unknown>,
   completedPagesQuranTracker: pageRule as ListRule<unknown>,
   hifzReviews: {
-    shape: reviewRecordShape,
-    identity: (record: ReviewRecord) => record.index,
+    shape: hifzReviewListShape,
+    identity: (record: HifzReviewRecord) => record.index,
   } as ListRule<unknown>,
 };
 
