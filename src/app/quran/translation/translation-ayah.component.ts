@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '../../shared/ionic/ion-button';
 import { IonIcon } from '../../shared/ionic/ion-icon';
 import { addIcons } from 'ionicons';
@@ -6,6 +6,7 @@ import { heart, heartOutline, playCircleOutline, shareSocialOutline } from 'ioni
 import type { TefsirAyah } from 'quran-data';
 import { SettingsService } from '../settings/settings.service';
 import { SuraTitleFrameComponent } from '../../shared/components/sura-title-frame/sura-title-frame.component';
+import { LongPressDirective } from '../../shared/gestures/long-press.directive';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
 import { NativePluginsService } from '../../shared/services/native-plugins.service';
 import { StorageService } from '../../shared/services/storage.service';
@@ -22,7 +23,7 @@ const SURAS_WITHOUT_BISMILLAH: ReadonlySet<number> = new Set([1, 9]);
 @Component({
   selector: 'app-translation-ayah',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, SuraTitleFrameComponent],
+  imports: [IonButton, IonIcon, SuraTitleFrameComponent, LongPressDirective],
   templateUrl: './translation-ayah.component.html',
   styleUrl: './translation-ayah.component.scss',
 })
@@ -35,6 +36,10 @@ export class TranslationAyahComponent {
   readonly ayah = input.required<TefsirAyah>();
   /** Singled out: the ayah of the address, or the one being recited. */
   readonly active = input(false);
+  /** Its actions are open (after a long press on its block). */
+  readonly held = input(false);
+  /** A long press on the ayah's block. */
+  readonly longPress = output<void>();
 
   protected readonly purpose = computed(() => surahsPurposes[this.ayah().sura - 1]);
   protected readonly showsBismillah = computed(

@@ -1,9 +1,12 @@
 import { Provider } from '@angular/core';
 import {
+  ActionSheetOptions,
   AUDIO_PLAYER_FACTORY,
   AudioPlayerEvents,
   AudioPlayerFactory,
   AudioPlayerHandle,
+  CLIPBOARD,
+  ClipboardPort,
   CLOCK,
   Clock,
   ConfirmAnswer,
@@ -152,6 +155,23 @@ export class FakeDialogs implements Dialogs {
   confirm(options: ConfirmOptions): Promise<ConfirmAnswer> {
     this.confirms.push(options);
     return Promise.resolve(this.answers.shift() ?? 'dismissed');
+  }
+  readonly actionSheets: ActionSheetOptions[] = [];
+  /** Choices taken in the next action sheets, in order; null (closed without one) when empty. */
+  choices: (string | null)[] = [];
+  actionSheet(options: ActionSheetOptions): Promise<string | null> {
+    this.actionSheets.push(options);
+    return Promise.resolve(this.choices.shift() ?? null);
+  }
+}
+
+export class FakeClipboard implements ClipboardPort {
+  readonly written: string[] = [];
+  fail = false;
+  write(text: string): Promise<void> {
+    if (this.fail) return Promise.reject(new Error('clipboard refused'));
+    this.written.push(text);
+    return Promise.resolve();
   }
 }
 
@@ -343,6 +363,7 @@ export class FakePlatform {
   dialogs = new FakeDialogs();
   orientation = new FakeOrientation();
   share = new FakeShare();
+  clipboard = new FakeClipboard();
   links = new FakeLinks();
   keepAwake = new FakeKeepAwake();
   devicePlatform = new FakeDevicePlatform();
@@ -362,6 +383,7 @@ export class FakePlatform {
       { provide: DIALOGS, useValue: this.dialogs },
       { provide: SCREEN_ORIENTATION, useValue: this.orientation },
       { provide: SHARE, useValue: this.share },
+      { provide: CLIPBOARD, useValue: this.clipboard },
       { provide: EXTERNAL_LINKS, useValue: this.links },
       { provide: KEEP_AWAKE, useValue: this.keepAwake },
       { provide: DEVICE_PLATFORM, useValue: this.devicePlatform },

@@ -1,12 +1,26 @@
-import type { AlertController, ToastController } from '../ionic/overlay-controllers';
-import { ConfirmAnswer, ConfirmOptions, DiagnosticLog, Dialogs } from './platform-ports';
+import type {
+  ActionSheetController,
+  AlertController,
+  ToastController,
+} from '../ionic/overlay-controllers';
+import {
+  ActionSheetOptions,
+  ConfirmAnswer,
+  ConfirmOptions,
+  DiagnosticLog,
+  Dialogs,
+} from './platform-ports';
 
-/** Toasts, alerts and confirmations through Ionic's overlay controllers. */
+/** The cancel button of every action sheet. */
+export const ACTION_SHEET_CANCEL = 'Odustani';
+
+/** Toasts, alerts, confirmations and action sheets through Ionic's overlay controllers. */
 export class IonicDialogs implements Dialogs {
   constructor(
     private readonly toasts: Pick<ToastController, 'create'>,
     private readonly alerts: Pick<AlertController, 'create'>,
     private readonly log: DiagnosticLog,
+    private readonly actionSheets: Pick<ActionSheetController, 'create'>,
   ) {}
 
   toast(message: string, durationMs: number): void {
@@ -41,5 +55,29 @@ export class IonicDialogs implements Dialogs {
     if (role === 'yes') return 'yes';
     if (role === 'no' || role === 'cancel') return 'no';
     return 'dismissed';
+  }
+
+  async actionSheet({ title, choices }: ActionSheetOptions): Promise<string | null> {
+    const sheet = await this.actionSheets.create({
+      header: title,
+      cssClass: 'app-action-sheet',
+      buttons: [
+        ...choices.map((choice) => ({
+          text: choice.text,
+          icon: choice.icon,
+          data: choice.id,
+          htmlAttributes: { 'data-testid': `action-${choice.id}` },
+        })),
+        {
+          text: ACTION_SHEET_CANCEL,
+          role: 'cancel',
+          htmlAttributes: { 'data-testid': 'action-cancel' },
+        },
+      ],
+    });
+    await sheet.present();
+    const { data, role } = await sheet.onWillDismiss<unknown>();
+    if (role === 'cancel' || role === 'backdrop' || typeof data !== 'string') return null;
+    return choices.some((choice) => choice.id === data) ? data : null;
   }
 }

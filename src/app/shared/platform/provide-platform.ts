@@ -17,6 +17,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { BrowserMediaSession } from './browser-media-session';
 import { browserTimers } from './browser-timers';
+import { CapacitorClipboard } from './capacitor-clipboard';
 import { CapacitorDevicePlatform } from './capacitor-device-platform';
 import { CapacitorKeepAwake } from './capacitor-keep-awake';
 import { CapacitorLinks } from './capacitor-links';
@@ -31,6 +32,7 @@ import { IonicDialogs } from './ionic-dialogs';
 import { mathRandom } from './math-random';
 import {
   AUDIO_PLAYER_FACTORY,
+  CLIPBOARD,
   CLOCK,
   DEVICE_PLATFORM,
   DIAGNOSTIC_LOG,
@@ -84,7 +86,7 @@ export function providePlatform(): EnvironmentProviders {
       provide: DIALOGS,
       useFactory: () => {
         // The overlay controllers and their Ionic elements are loaded at the
-        // first toast or alert, not at start.
+        // first toast, alert or action sheet, not at start.
         const injector = inject(Injector);
         const controllers = () => import('../ionic/overlay-controllers');
         return new IonicDialogs(
@@ -97,9 +99,14 @@ export function providePlatform(): EnvironmentProviders {
               injector.get((await controllers()).AlertController).create(options),
           },
           inject(DIAGNOSTIC_LOG),
+          {
+            create: async (options) =>
+              injector.get((await controllers()).ActionSheetController).create(options),
+          },
         );
       },
     },
+    { provide: CLIPBOARD, useFactory: () => new CapacitorClipboard(Clipboard) },
     {
       provide: SHARE,
       useFactory: () =>
