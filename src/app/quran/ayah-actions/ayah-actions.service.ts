@@ -185,11 +185,13 @@ export class AyahActionsService {
       componentProps: { ayah: ayah.record, title: ayah.title },
       breakpoints: [0, 0.6, 1],
       initialBreakpoint: 0.6,
+      // The texts scroll at every height of the sheet, not only once it is pulled up.
+      expandToScroll: false,
       handle: true,
       cssClass: 'ayah-tafsir-sheet',
     });
     await modal.present();
-    const { role } = await modal.onWillDismiss();
+    const { role } = await modal.onWillDismiss<unknown>();
     if (role !== OPEN_TRANSLATION_ROLE) return;
     this.heldAyah.set(null);
     if (host.showInTranslation) host.showInTranslation(ayah.record);

@@ -13,7 +13,8 @@ export const OPEN_TRANSLATION_ROLE = 'translation';
 
 /**
  * "Prijevod i tefsir" of one ayah: its Arabic text, translation and tafsir in
- * a sheet over the screen, with the way to the translation screen at it.
+ * a sheet over the screen, with the way to the translation screen at it
+ * always in reach under the title.
  */
 @Component({
   selector: 'app-ayah-tafsir-sheet',
@@ -27,6 +28,15 @@ export const OPEN_TRANSLATION_ROLE = 'translation';
           <ion-button data-testid="ayah-tafsir-close" (click)="close()">Zatvori</ion-button>
         </ion-buttons>
       </ion-toolbar>
+      <ion-toolbar class="links">
+        <ion-button
+          fill="clear"
+          size="small"
+          data-testid="ayah-tafsir-open-translation"
+          (click)="openTranslation()"
+          >Otvori na ekranu prijevoda</ion-button
+        >
+      </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding" data-testid="ayah-tafsir-sheet">
       <p class="arabic" lang="ar" dir="rtl" data-testid="ayah-tafsir-arabic">{{ ayah().aya }}</p>
@@ -36,14 +46,6 @@ export const OPEN_TRANSLATION_ROLE = 'translation';
       </p>
       <h3 class="label">Tefsir:</h3>
       <p class="text tafsir" data-testid="ayah-tafsir-tafsir">{{ ayah().tafsir }}</p>
-      <ion-button
-        class="open-translation"
-        expand="block"
-        fill="outline"
-        data-testid="ayah-tafsir-open-translation"
-        (click)="openTranslation()"
-        >Otvori na ekranu prijevoda</ion-button
-      >
     </ion-content>
   `,
   styles: `
@@ -73,8 +75,11 @@ export const OPEN_TRANSLATION_ROLE = 'translation';
     .tafsir {
       color: var(--ion-color-step-800, #3a3a3c);
     }
-    .open-translation {
-      margin: 20px 0 12px;
+    .links {
+      --min-height: 40px;
+    }
+    .tafsir {
+      margin-bottom: 16px;
     }
   `,
 })

@@ -55,17 +55,28 @@ describe('LongPressDirective', () => {
     expect(host.pressed).toEqual(presses ? [word] : []);
   });
 
-  it('swallows the click that follows a long press, and not the next one', () => {
+  it('swallows the click that follows a long press wherever it lands, and not the next one', () => {
     const { host, word } = setup();
-    word.dispatchEvent(pointer('pointerdown', 10));
-    vi.advanceTimersByTime(LONG_PRESS_MS);
-    word.dispatchEvent(pointer('pointerup', 10));
-    word.dispatchEvent(pointer('click', 10));
-    expect(host.clicks).toBe(0);
-    word.dispatchEvent(pointer('pointerdown', 10));
-    word.dispatchEvent(pointer('pointerup', 10));
-    word.dispatchEvent(pointer('click', 10));
-    expect(host.clicks).toBe(1);
+    const elsewhere: Event[] = [];
+    const sheet = document.body.appendChild(document.createElement('button'));
+    sheet.addEventListener('click', (event) => elsewhere.push(event));
+    try {
+      word.dispatchEvent(pointer('pointerdown', 10));
+      vi.advanceTimersByTime(LONG_PRESS_MS);
+      word.dispatchEvent(pointer('pointerup', 10));
+      // The finger is lifted over what the press opened.
+      sheet.dispatchEvent(pointer('click', 10));
+      expect(elsewhere).toEqual([]);
+      sheet.dispatchEvent(pointer('pointerdown', 10));
+      sheet.dispatchEvent(pointer('click', 10));
+      expect(elsewhere).toHaveLength(1);
+      word.dispatchEvent(pointer('pointerdown', 10));
+      word.dispatchEvent(pointer('pointerup', 10));
+      word.dispatchEvent(pointer('click', 10));
+      expect(host.clicks).toBe(1);
+    } finally {
+      sheet.remove();
+    }
   });
 
   it('takes a right click or the context-menu key, in place of the menu of the browser', () => {

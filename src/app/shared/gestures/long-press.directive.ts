@@ -22,7 +22,7 @@ export const LONG_PRESS_SLOP_PX = 10;
  * The listeners are the browser's own, passive, and outside change
  * detection: a swipe over the element costs one comparison per move. After a
  * long press the rest of that touch belongs to it: the click that may follow
- * is swallowed, and the finger's moves reach no pager behind it.
+ * is swallowed wherever it lands, and the finger's moves reach no pager behind it.
  */
 @Directive({ selector: '[appLongPress]' })
 export class LongPressDirective {
@@ -48,7 +48,6 @@ export class LongPressDirective {
       [element, 'pointerup', (event) => this.end(event as PointerEvent), passive],
       [element, 'pointercancel', (event) => this.end(event as PointerEvent), passive],
       [element, 'contextmenu', (event) => this.contextMenu(event), { passive: false }],
-      [element, 'click', (event) => this.click(event), { capture: true }],
       [element, 'keydown', () => (this.held = false), passive],
     ];
     for (const [target, type, listener, options] of listeners) {
@@ -95,13 +94,6 @@ export class LongPressDirective {
     if (target) this.fire(target, this.press?.id ?? null);
   }
 
-  private click(event: Event): void {
-    if (!this.held) return;
-    this.held = false;
-    event.preventDefault();
-    event.stopImmediatePropagation();
-  }
-
   private fire(target: Element, pointer: number | null): void {
     this.cancel();
     this.held = true;
@@ -116,7 +108,9 @@ export class LongPressDirective {
   }
 
   // While the finger of a long press stays down, its moves are kept from the
-  // listeners of the document (the page's pager turns on them).
+  // listeners of the document (the page's pager turns on them). The click the
+  // browser may send when it is lifted lands on whatever is under it by then
+  // (the sheet the press opened): it is swallowed, before any other listener.
 
   private readonly swallowMove = (event: Event) => {
     const id = (event as PointerEvent).pointerId;
@@ -125,9 +119,16 @@ export class LongPressDirective {
   private readonly lift = (event: Event) => {
     const id = (event as PointerEvent).pointerId;
     if (event.type === 'touchend' || event.type === 'touchcancel' || id === this.heldPointer) {
-      this.release();
+      this.stopFollowing();
     }
   };
+  private readonly swallowClick = (event: Event) => {
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    this.release();
+  };
+  /** A new touch or click begins: the lifted finger's click did not come. */
+  private readonly nextPress = () => this.release();
 
   private hold(pointer: number): void {
     this.release();
@@ -138,9 +139,12 @@ export class LongPressDirective {
     for (const type of ['pointerup', 'pointercancel', 'touchend', 'touchcancel']) {
       window.addEventListener(type, this.lift, { capture: true, passive: true });
     }
+    window.addEventListener('click', this.swallowClick, { capture: true });
+    window.addEventListener('pointerdown', this.nextPress, { capture: true, passive: true });
   }
 
-  private release(): void {
+  /** The finger is lifted: its moves are over; its click may still come. */
+  private stopFollowing(): void {
     if (this.heldPointer === null) return;
     this.heldPointer = null;
     for (const type of ['pointermove', 'touchmove']) {
@@ -149,5 +153,11 @@ export class LongPressDirective {
     for (const type of ['pointerup', 'pointercancel', 'touchend', 'touchcancel']) {
       window.removeEventListener(type, this.lift, { capture: true });
     }
+  }
+
+  private release(): void {
+    this.stopFollowing();
+    window.removeEventListener('click', this.swallowClick, { capture: true });
+    window.removeEventListener('pointerdown', this.nextPress, { capture: true });
   }
 }
