@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakePlatform } from '../platform/fakes';
 import { LONG_PRESS_MS, LongPressDirective } from './long-press.directive';
@@ -6,11 +6,7 @@ import { LONG_PRESS_MS, LongPressDirective } from './long-press.directive';
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [LongPressDirective],
-  template: `<div
-    [appLongPress]="enabled()"
-    (longPress)="pressed.push($event)"
-    (click)="clicks = clicks + 1"
-  >
+  template: `<div [appLongPress]="enabled()" (longPress)="pressed.push($event)">
     <span id="word">word</span>
   </div>`,
 })
@@ -18,6 +14,10 @@ class HostComponent {
   readonly enabled = signal(true);
   readonly pressed: Element[] = [];
   clicks = 0;
+  constructor() {
+    // The screen's own click handler, beside the long press.
+    inject(ElementRef<HTMLElement>).nativeElement.addEventListener('click', () => this.clicks++);
+  }
 }
 
 /** A pointer event as a finger (or a mouse) sends it. */
