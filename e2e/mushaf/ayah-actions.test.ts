@@ -107,8 +107,12 @@ test.describe('a long press on the mushaf page', () => {
     await expect(app.ayahWords(AYAT_AL_KURSI).first()).toHaveClass(/\bheld\b/);
     await expect(app.ayahEnd(AYAT_AL_KURSI)).toHaveClass(/\bheld\b/);
     await expect(app.ayahWords(AFTER_IT).first()).not.toHaveClass(/\bheld\b/);
-    // The finger drags on while the sheet opens: the page stays.
-    await finger.move(250, 0);
+    // The finger drags on across the screen while the sheet opens: the page stays.
+    const middle = app.page.viewportSize()!.width / 2;
+    await finger.move(finger.point.x > middle ? -200 : 200, 0);
+    // Still before it is lifted: a finger lifted in motion flings, and the
+    // browser takes the next tap as the one that stops the fling.
+    await finger.hold(150);
     await finger.up();
 
     await expect(app.ayahSheet.action('recite')).toHaveText(/Uči od ovog ajeta/);
@@ -272,4 +276,12 @@ test('a long press on an ayah of the translation screen opens the same actions',
   await app.ayahSheet.choose('favorite');
   await expect(block).toHaveAttribute('data-held', 'false');
   await expect(app.byTestId(`favorite-${AYAT_AL_KURSI}`)).toHaveAttribute('data-favorite', 'true');
+
+  // The hifz panel is on the mushaf page: "Ponavljaj ovaj ajet" opens it there, at the ayah's page.
+  await app.longPress(block.getByTestId('ayah-translation'));
+  await app.ayahSheet.choose('repeat');
+  await app.expectPage(PAGE);
+  await expect(app.byTestId('hifz-panel')).toHaveClass(/\bopen\b/);
+  await expect(app.byTestId('hifz-from-ayah')).toContainText('255');
+  await expect(app.byTestId('hifz-to-ayah')).toContainText('255');
 });
