@@ -225,13 +225,8 @@ export class FakeVisibility implements AppVisibilityPort {
 
 export class FakeShare implements SharePort {
   readonly shared: ShareOptions[] = [];
-  readonly copied: string[] = [];
   share(options: ShareOptions): Promise<void> {
     this.shared.push(options);
-    return Promise.resolve();
-  }
-  copy(text: string): Promise<void> {
-    this.copied.push(text);
     return Promise.resolve();
   }
 }

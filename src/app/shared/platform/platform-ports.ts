@@ -147,8 +147,6 @@ export interface ShareOptions {
 }
 export interface SharePort {
   share(options: ShareOptions): Promise<void>;
-  /** Puts the text on the clipboard; a toast says whether it worked. */
-  copy(text: string): Promise<void>;
 }
 export const SHARE = new InjectionToken<SharePort>('Share');
 
