@@ -37,6 +37,7 @@ import { SCREEN_ORIENTATION } from '../../shared/platform/platform-ports';
 import { screenTimers } from '../../shared/screen-timers';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
 import { NativePluginsService } from '../../shared/services/native-plugins.service';
+import { AyahActionsHost, AyahActionsService } from '../ayah-actions/ayah-actions.service';
 import { MushafPageActions } from './mushaf-page-actions';
 import { MushafPageComponent } from './mushaf-page.component';
 import { MushafPages } from './mushaf-pages';
@@ -88,6 +89,7 @@ export class HolyQuranPage {
   private readonly nativePlugins = inject(NativePluginsService);
   protected readonly pages = inject(MushafPages);
   private readonly actions = inject(MushafPageActions);
+  protected readonly ayahActions = inject(AyahActionsService);
   private readonly wordPlayer = inject(WordPlayer);
   private readonly arrivalMark = inject(ArrivalMarkService);
   private readonly readingTimer = inject(PageReadingTimer);
@@ -258,6 +260,16 @@ export class HolyQuranPage {
   exitFullScreen(): void {
     this.quranService.showHeaderAndTabs.set(true);
   }
+
+  /** A long press on a word or an ayah-end sign: the ayah's actions. */
+  protected openAyahActions(ayahIndex: number): void {
+    void this.ayahActions.open(ayahIndex, this.ayahActionsHost);
+  }
+
+  private readonly ayahActionsHost: AyahActionsHost = {
+    recite: (ayahIndex) => this.playAyah(ayahIndex),
+    hasHifzPanel: true,
+  };
 
   // Recitation, bookmarks and the reading tracker: see MushafPageActions.
 

@@ -12,6 +12,7 @@ import {
   signal,
 } from '@angular/core';
 import { SuraTitleFrameComponent } from '../../shared/components/sura-title-frame/sura-title-frame.component';
+import { LongPressDirective } from '../../shared/gestures/long-press.directive';
 import { pageFontFamily } from '../../shared/fonts/page-font-loader.service';
 import {
   BISMILLAH_LIGATURE,
@@ -69,7 +70,7 @@ export function pageNumberLabel(page: number, markable: boolean, completed: bool
 @Component({
   selector: 'app-mushaf-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SuraTitleFrameComponent],
+  imports: [SuraTitleFrameComponent, LongPressDirective],
   templateUrl: './mushaf-page.component.html',
   styleUrl: './mushaf-page.component.scss',
   host: {
@@ -117,11 +118,17 @@ export class MushafPageComponent {
   readonly hiddenWords = input<ReadonlySet<MushafWord> | null>(null);
   /** Recall tests: the ayah whose words are marked as the answer. */
   readonly answerAyah = input<number | null>(null);
+  /** A long press on a word or an ayah-end sign opens the ayah's actions (`ayahLongPress`). */
+  readonly longPress = input(false);
+  /** The ayah whose actions are open, marked while they are. */
+  readonly heldAyah = input<number | null>(null);
 
   /** A word (not an ayah-end sign) was tapped. */
   readonly wordTap = output<MushafWord>();
   /** An ayah-end sign was tapped; carries the ayah index. */
   readonly ayahEndTap = output<number>();
+  /** A word or an ayah-end sign was long pressed; carries the ayah index. */
+  readonly ayahLongPress = output<number>();
   readonly pageNumberTap = output<void>();
   /** The page's lines have been set out; carries the page number. */
   readonly drawn = output<number>();
@@ -241,18 +248,32 @@ export class MushafPageComponent {
 
   /** A tap on a word plays it; a tap on an ayah-end sign recites from that ayah. */
   protected onTap(event: Event): void {
-    const element = (event.target as Element | null)?.closest('.word, .end');
-    const line = element?.parentElement;
-    if (!element || !line?.hasAttribute('data-line')) return;
-    const words = this.model().lines[Number(line.getAttribute('data-line'))]?.words;
-    const word = words?.[Array.prototype.indexOf.call(line.children, element)];
+    const word = this.wordAt(event.target as Element | null);
     if (!word) return;
     if (word.isEnd) this.ayahEndTap.emit(word.index);
     else this.wordTap.emit(word);
   }
 
+  protected onLongPress(target: Element): void {
+    const word = this.wordAt(target);
+    if (word) this.ayahLongPress.emit(word.index);
+  }
+
+  /** The word or ayah-end sign drawn by `target`, or by the element it sits in. */
+  private wordAt(target: Element | null): MushafWord | undefined {
+    const element = target?.closest('.word, .end');
+    const line = element?.parentElement;
+    if (!element || !line?.hasAttribute('data-line')) return undefined;
+    const words = this.model().lines[Number(line.getAttribute('data-line'))]?.words;
+    return words?.[Array.prototype.indexOf.call(line.children, element)];
+  }
+
   protected isHighlighted(word: MushafWord): boolean {
     return word.index === this.playingAyah() || word.index === this.markedAyah();
+  }
+
+  protected isHeld(word: MushafWord): boolean {
+    return word.index === this.heldAyah();
   }
 
   protected isHidden(word: MushafWord): boolean {

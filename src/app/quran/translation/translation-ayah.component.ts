@@ -13,6 +13,7 @@ import type { TefsirAyah } from 'quran-data';
 import { SettingsService } from '../settings/settings.service';
 import { SuraTitleFrameComponent } from '../../shared/components/sura-title-frame/sura-title-frame.component';
 import { AyahTextComponent } from '../../shared/components/ayah-text/ayah-text.component';
+import { LongPressDirective } from '../../shared/gestures/long-press.directive';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
 import { NativePluginsService } from '../../shared/services/native-plugins.service';
 import { StorageService } from '../../shared/services/storage.service';
@@ -30,7 +31,7 @@ const SURAS_WITHOUT_BISMILLAH: ReadonlySet<number> = new Set([1, 9]);
 @Component({
   selector: 'app-translation-ayah',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, SuraTitleFrameComponent, AyahTextComponent],
+  imports: [IonButton, IonIcon, SuraTitleFrameComponent, AyahTextComponent, LongPressDirective],
   templateUrl: './translation-ayah.component.html',
   styleUrl: './translation-ayah.component.scss',
 })
@@ -45,6 +46,10 @@ export class TranslationAyahComponent {
   readonly active = input(false);
   /** "Usporedi prijevode" was tapped. */
   readonly compare = output<TefsirAyah>();
+  /** Its actions are open (after a long press on its block). */
+  readonly held = input(false);
+  /** A long press on the ayah's block. */
+  readonly longPress = output<void>();
 
   protected readonly purpose = computed(() => surahsPurposes[this.ayah().sura - 1]);
   protected readonly showsBismillah = computed(

@@ -32,6 +32,7 @@ import { MediaPlayerService } from '../../shared/services/media-player.service';
 import { RecitationMarkService } from '../bookmarks/tracker/recitation-mark.service';
 import { TranslationChoiceService } from '../../shared/reading/translation-choice.service';
 import { CompareTranslationsSheetComponent } from './compare-translations-sheet.component';
+import { AyahActionsHost, AyahActionsService } from '../ayah-actions/ayah-actions.service';
 import { TranslationAyahComponent } from './translation-ayah.component';
 
 /** The pager goes back to its middle position within this time after a step. */
@@ -78,6 +79,7 @@ export class TranslationPage {
   private readonly pagerFactory = inject(LOOPING_PAGER_FACTORY);
   private readonly injector = inject(Injector);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  protected readonly ayahActions = inject(AyahActionsService);
 
   private readonly pagerElement = viewChild.required<ElementRef<HTMLElement>>('pager');
   private readonly content = viewChild(IonContent);
@@ -217,6 +219,19 @@ export class TranslationPage {
       ayah.index === this.mediaPlayerService.playingCurrentAyah()
     );
   }
+
+  /** A long press on an ayah's block: the same actions as on the mushaf page. */
+  protected openAyahActions(ayahIndex: number): void {
+    void this.ayahActions.open(ayahIndex, this.ayahActionsHost);
+  }
+
+  private readonly ayahActionsHost: AyahActionsHost = {
+    // As the block's own play control.
+    recite: (ayahIndex) => this.mediaPlayerService.playAudio(ayahIndex),
+    hasHifzPanel: false,
+    // The ayah is on this page already.
+    showInTranslation: (ayah) => this.scroll(ayah.index),
+  };
 
   /**
    * Scrolls the block of ayah `index` into view, if it is among the shown

@@ -1,15 +1,18 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import { AngularDelegate, OverlayBaseController } from '@ionic/angular/common';
 import {
+  actionSheetController,
   alertController,
   modalController,
   popoverController,
   toastController,
+  type ActionSheetOptions,
   type AlertOptions,
   type ModalOptions,
   type PopoverOptions,
   type ToastOptions,
 } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
@@ -75,5 +78,16 @@ export class ToastController extends OverlayBaseController<ToastOptions, HTMLIon
   constructor() {
     super(toastController);
     defineToast();
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class ActionSheetController extends OverlayBaseController<
+  ActionSheetOptions,
+  HTMLIonActionSheetElement
+> {
+  constructor() {
+    super(actionSheetController);
+    defineActionSheet();
   }
 }

@@ -41,7 +41,7 @@ export class CapacitorShare implements SharePort {
     await this.copy([options.text, options.url].filter((part) => !!part).join('\n'));
   }
 
-  async copy(text: string): Promise<void> {
+  private async copy(text: string): Promise<void> {
     try {
       await this.clipboard.write({ string: text });
       this.dialogs.toast(COPIED_TO_CLIPBOARD, 2000);

@@ -2,10 +2,13 @@ import { Provider } from '@angular/core';
 import {
   APP_VISIBILITY,
   AppVisibilityPort,
+  ActionSheetOptions,
   AUDIO_PLAYER_FACTORY,
   AudioPlayerEvents,
   AudioPlayerFactory,
   AudioPlayerHandle,
+  CLIPBOARD,
+  ClipboardPort,
   CLOCK,
   Clock,
   ConfirmAnswer,
@@ -158,6 +161,23 @@ export class FakeDialogs implements Dialogs {
     this.confirms.push(options);
     return Promise.resolve(this.answers.shift() ?? 'dismissed');
   }
+  readonly actionSheets: ActionSheetOptions[] = [];
+  /** Choices taken in the next action sheets, in order; null (closed without one) when empty. */
+  choices: (string | null)[] = [];
+  actionSheet(options: ActionSheetOptions): Promise<string | null> {
+    this.actionSheets.push(options);
+    return Promise.resolve(this.choices.shift() ?? null);
+  }
+}
+
+export class FakeClipboard implements ClipboardPort {
+  readonly written: string[] = [];
+  fail = false;
+  write(text: string): Promise<void> {
+    if (this.fail) return Promise.reject(new Error('clipboard refused'));
+    this.written.push(text);
+    return Promise.resolve();
+  }
 }
 
 export class FakeOrientation implements ScreenOrientationPort {
@@ -205,13 +225,8 @@ export class FakeVisibility implements AppVisibilityPort {
 
 export class FakeShare implements SharePort {
   readonly shared: ShareOptions[] = [];
-  readonly copied: string[] = [];
   share(options: ShareOptions): Promise<void> {
     this.shared.push(options);
-    return Promise.resolve();
-  }
-  copy(text: string): Promise<void> {
-    this.copied.push(text);
     return Promise.resolve();
   }
 }
@@ -411,6 +426,7 @@ export class FakePlatform {
   visibility = new FakeVisibility();
   share = new FakeShare();
   dataFiles = new FakeDataFiles();
+  clipboard = new FakeClipboard();
   links = new FakeLinks();
   keepAwake = new FakeKeepAwake();
   devicePlatform = new FakeDevicePlatform();
@@ -432,6 +448,7 @@ export class FakePlatform {
       { provide: APP_VISIBILITY, useValue: this.visibility },
       { provide: SHARE, useValue: this.share },
       { provide: DATA_FILES, useValue: this.dataFiles },
+      { provide: CLIPBOARD, useValue: this.clipboard },
       { provide: EXTERNAL_LINKS, useValue: this.links },
       { provide: KEEP_AWAKE, useValue: this.keepAwake },
       { provide: DEVICE_PLATFORM, useValue: this.devicePlatform },

@@ -8,7 +8,15 @@ interface AlertOptions {
   backdropDismiss?: boolean;
 }
 
-function controllers(role: string | undefined, alertCode: 'loads' | 'fails' = 'loads') {
+interface SheetOptions {
+  header?: string;
+  buttons: { text: string; role?: string; data?: unknown; icon?: string }[];
+}
+
+function controllers(
+  role: string | undefined,
+  { alertCode = 'loads', data }: { alertCode?: 'loads' | 'fails'; data?: unknown } = {},
+) {
   const created: AlertOptions[] = [];
   const alerts = {
     create: (options: AlertOptions) => {
@@ -25,12 +33,26 @@ function controllers(role: string | undefined, alertCode: 'loads' | 'fails' = 'l
   const toasts = {
     create: vi.fn(() => Promise.resolve({ present: () => Promise.resolve() })),
   };
+  const sheets: SheetOptions[] = [];
+  const actionSheets = {
+    create: (options: SheetOptions) => {
+      sheets.push(options);
+      return Promise.resolve({
+        present: () => Promise.resolve(),
+        onWillDismiss: () => Promise.resolve({ role, data }),
+      });
+    },
+  };
   const plain: string[] = [];
   const log = new FakeLog();
-  const dialogs = new IonicDialogs(toasts as never, alerts as never, log, (text) =>
-    plain.push(text),
+  const dialogs = new IonicDialogs(
+    toasts as never,
+    alerts as never,
+    log,
+    actionSheets as never,
+    (text) => plain.push(text),
   );
-  return { dialogs, created, toasts, plain, log };
+  return { dialogs, created, toasts, sheets, plain, log };
 }
 
 describe('IonicDialogs', () => {
@@ -79,7 +101,7 @@ describe('IonicDialogs', () => {
   ])(
     'shows the alert (title %s) as a plain one when its code cannot be loaded',
     async (title, text) => {
-      const { dialogs, plain, log } = controllers(undefined, 'fails');
+      const { dialogs, plain, log } = controllers(undefined, { alertCode: 'fails' });
       await dialogs.alert('Greška', title);
       expect(plain).toEqual([text]);
       expect(log.lines).toHaveLength(1);
@@ -92,5 +114,36 @@ describe('IonicDialogs', () => {
     expect(toasts.create).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Spremljeno', duration: 1500 }),
     );
+  });
+
+  describe('action sheets', () => {
+    const choices = [
+      { id: 'copy', text: 'Kopiraj', icon: 'copy-outline' },
+      { id: 'share', text: 'Podijeli ajet' },
+    ];
+
+    it('offers the choices under the title, then "Odustani" as the cancel button', async () => {
+      const { dialogs, sheets } = controllers('cancel');
+      await dialogs.actionSheet({ title: 'El-Bekara 2:255', choices });
+      expect(sheets[0].header).toBe('El-Bekara 2:255');
+      expect(sheets[0].buttons.map((button) => [button.text, button.role, button.data])).toEqual([
+        ['Kopiraj', undefined, 'copy'],
+        ['Podijeli ajet', undefined, 'share'],
+        ['Odustani', 'cancel', undefined],
+      ]);
+      expect(sheets[0].buttons[0].icon).toBe('copy-outline');
+    });
+
+    it.each([
+      // how the sheet was closed, the data of the button, answer
+      [undefined, 'share', 'share'],
+      ['cancel', undefined, null],
+      ['backdrop', undefined, null],
+      [undefined, 'unknown', null],
+      [undefined, undefined, null],
+    ] as const)('closed with role %s and data %s answers %s', async (role, data, answer) => {
+      const { dialogs } = controllers(role, { data });
+      await expect(dialogs.actionSheet({ title: 'T', choices })).resolves.toBe(answer);
+    });
   });
 });

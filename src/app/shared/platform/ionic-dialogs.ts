@@ -1,16 +1,31 @@
-import type { AlertController, ToastController } from '../ionic/overlay-controllers';
-import { ConfirmAnswer, ConfirmOptions, DiagnosticLog, Dialogs } from './platform-ports';
+import type {
+  ActionSheetController,
+  AlertController,
+  ToastController,
+} from '../ionic/overlay-controllers';
+import {
+  ActionSheetOptions,
+  ConfirmAnswer,
+  ConfirmOptions,
+  DiagnosticLog,
+  Dialogs,
+} from './platform-ports';
+
+/** The cancel button of every action sheet. */
+export const ACTION_SHEET_CANCEL = 'Odustani';
 
 /**
- * Toasts, alerts and confirmations through Ionic's overlay controllers. An
- * alert whose controller cannot be had (its code is loaded at the first
- * overlay, and without a network that load fails) is shown by `plainAlert`.
+ * Toasts, alerts, confirmations and action sheets through Ionic's overlay
+ * controllers. An alert whose controller cannot be had (its code is loaded at
+ * the first overlay, and without a network that load fails) is shown by
+ * `plainAlert`.
  */
 export class IonicDialogs implements Dialogs {
   constructor(
     private readonly toasts: Pick<ToastController, 'create'>,
     private readonly alerts: Pick<AlertController, 'create'>,
     private readonly log: DiagnosticLog,
+    private readonly actionSheets: Pick<ActionSheetController, 'create'>,
     private readonly plainAlert: (text: string) => void,
   ) {}
 
@@ -53,5 +68,29 @@ export class IonicDialogs implements Dialogs {
     if (role === 'yes') return 'yes';
     if (role === 'no' || role === 'cancel') return 'no';
     return 'dismissed';
+  }
+
+  async actionSheet({ title, choices }: ActionSheetOptions): Promise<string | null> {
+    const sheet = await this.actionSheets.create({
+      header: title,
+      cssClass: 'app-action-sheet',
+      buttons: [
+        ...choices.map((choice) => ({
+          text: choice.text,
+          icon: choice.icon,
+          data: choice.id,
+          htmlAttributes: { 'data-testid': `action-${choice.id}` },
+        })),
+        {
+          text: ACTION_SHEET_CANCEL,
+          role: 'cancel',
+          htmlAttributes: { 'data-testid': 'action-cancel' },
+        },
+      ],
+    });
+    await sheet.present();
+    const { data, role } = await sheet.onWillDismiss<unknown>();
+    if (role === 'cancel' || role === 'backdrop' || typeof data !== 'string') return null;
+    return choices.some((choice) => choice.id === data) ? data : null;
   }
 }

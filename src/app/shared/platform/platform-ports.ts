@@ -89,12 +89,29 @@ export interface ConfirmOptions {
   /** Whether "NE" is the cancel button (a tap outside then counts as "NE"). Default true. */
   noIsCancel?: boolean;
 }
+/** One choice of an action sheet. */
+export interface ActionSheetChoice {
+  /** What the sheet answers when this choice is taken. */
+  readonly id: string;
+  readonly text: string;
+  /** ionicons name, registered by the caller. */
+  readonly icon?: string;
+}
+export interface ActionSheetOptions {
+  readonly title: string;
+  readonly choices: readonly ActionSheetChoice[];
+}
 export interface Dialogs {
   toast(message: string, durationMs: number): void;
   /** A blocking alert with one OK button; resolves when it is closed. */
   alert(message: string, title?: string): Promise<void>;
   /** A dialog with the buttons "NE" and "Da". */
   confirm(options: ConfirmOptions): Promise<ConfirmAnswer>;
+  /**
+   * A sheet of choices with the cancel button "Odustani"; resolves as it
+   * begins to close, with the id of the choice taken, or null without one.
+   */
+  actionSheet(options: ActionSheetOptions): Promise<string | null>;
 }
 export const DIALOGS = new InjectionToken<Dialogs>('Dialogs');
 
@@ -130,8 +147,6 @@ export interface ShareOptions {
 }
 export interface SharePort {
   share(options: ShareOptions): Promise<void>;
-  /** Puts the text on the clipboard; a toast says whether it worked. */
-  copy(text: string): Promise<void>;
 }
 export const SHARE = new InjectionToken<SharePort>('Share');
 
@@ -155,6 +170,11 @@ export interface DataFilesPort {
   choose(): Promise<ChosenFile | null>;
 }
 export const DATA_FILES = new InjectionToken<DataFilesPort>('DataFiles');
+export interface ClipboardPort {
+  /** Puts a text on the system clipboard; rejects when the platform refuses it. */
+  write(text: string): Promise<void>;
+}
+export const CLIPBOARD = new InjectionToken<ClipboardPort>('Clipboard');
 
 export interface ExternalLinksPort {
   open(url: string): Promise<void>;

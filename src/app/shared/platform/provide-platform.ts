@@ -20,6 +20,7 @@ import { StatusBar } from '@capacitor/status-bar';
 import { BrowserMediaSession } from './browser-media-session';
 import { browserTimers } from './browser-timers';
 import { CapacitorDataFiles } from './capacitor-data-files';
+import { CapacitorClipboard } from './capacitor-clipboard';
 import { CapacitorDevicePlatform } from './capacitor-device-platform';
 import { CapacitorKeepAwake } from './capacitor-keep-awake';
 import { CapacitorLinks } from './capacitor-links';
@@ -36,6 +37,7 @@ import { mathRandom } from './math-random';
 import {
   APP_VISIBILITY,
   AUDIO_PLAYER_FACTORY,
+  CLIPBOARD,
   CLOCK,
   DATA_FILES,
   DEVICE_PLATFORM,
@@ -91,7 +93,7 @@ export function providePlatform(): EnvironmentProviders {
       provide: DIALOGS,
       useFactory: () => {
         // The overlay controllers and their Ionic elements are loaded at the
-        // first toast or alert, not at start.
+        // first toast, alert or action sheet, not at start.
         const injector = inject(Injector);
         const controllers = () => import('../ionic/overlay-controllers');
         return new IonicDialogs(
@@ -104,10 +106,15 @@ export function providePlatform(): EnvironmentProviders {
               injector.get((await controllers()).AlertController).create(options),
           },
           inject(DIAGNOSTIC_LOG),
+          {
+            create: async (options) =>
+              injector.get((await controllers()).ActionSheetController).create(options),
+          },
           (text) => window.alert(text),
         );
       },
     },
+    { provide: CLIPBOARD, useFactory: () => new CapacitorClipboard(Clipboard) },
     {
       provide: SHARE,
       useFactory: () =>

@@ -128,6 +128,8 @@ export class MediaPlayerService {
   readonly hifzPlayFromAyah = signal<number | null>(null);
   readonly hifzIsPlaying = signal(false);
   readonly showHifzPlayer = signal(false);
+  /** An ayah the hifz panel is to be set to alone when it shows; null once it is. */
+  readonly hifzPanelAyah = signal<number | null>(null);
   /** Time left in the running hifz pause in ms; -1 when none is counted down. */
   readonly currentHifzDelayTime = signal(NO_COUNTDOWN);
   readonly selectedHifzSpeedOption = signal<number>(PlayerSpeedOptions.normal);
@@ -278,6 +280,12 @@ export class MediaPlayerService {
    * cannot go on without its player, so a running one ends here too (its
    * pause and countdown included).
    */
+  /** Opens the hifz panel with its range set to one ayah (the counts and pauses stay). */
+  openHifzPanelAt(ayahIndex: number): void {
+    this.hifzPanelAyah.set(ayahIndex);
+    this.showHifzPlayer.set(true);
+  }
+
   removePlayer(): void {
     this.replacePlayer();
     this.mediaSession.clear();

@@ -1,7 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { TefsirAyah } from 'quran-data';
 import { LINK_NOT_AVAILABLE, OUTSIDE_LINKS } from '../config/outside-links';
+import { COPIED_TO_CLIPBOARD } from '../platform/capacitor-share';
 import {
+  CLIPBOARD,
   DIAGNOSTIC_LOG,
   DIALOGS,
   EXTERNAL_LINKS,
@@ -34,6 +36,8 @@ const LANDSCAPE: readonly ScreenOrientationType[] = [
 ];
 
 const INDENT = '    ';
+const COPY_TOAST_MS = 2000;
+export const COPY_FAILED = 'Tekst nije moguće kopirati.';
 
 /** The message that shares one ayah: its Arabic text, translation, tafsir and source. */
 export function ayahShareMessage(suraName: string, ayah: TefsirAyah): string {
@@ -60,6 +64,7 @@ export function ayahShareMessage(suraName: string, ayah: TefsirAyah): string {
 export class NativePluginsService {
   private readonly platform = inject(PlatformService);
   private readonly shareSheet = inject(SHARE);
+  private readonly clipboard = inject(CLIPBOARD);
   private readonly links = inject(EXTERNAL_LINKS);
   private readonly outsideLinks = inject(OUTSIDE_LINKS);
   private readonly dialogs = inject(DIALOGS);
@@ -98,11 +103,15 @@ export class NativePluginsService {
     return this.share(ayahShareMessage(suraName, ayah));
   }
 
-  /** Puts a text on the clipboard (a toast says so). */
-  copyText(text: string): Promise<void> {
-    return this.shareSheet
-      .copy(text)
-      .catch((error: unknown) => this.log.log(`Kopiranje nije uspjelo: ${String(error)}`));
+  /** Puts a text on the clipboard; a toast says whether it worked. */
+  async copyText(text: string): Promise<void> {
+    try {
+      await this.clipboard.write(text);
+      this.dialogs.toast(COPIED_TO_CLIPBOARD, COPY_TOAST_MS);
+    } catch (error) {
+      this.log.log(`Kopiranje nije uspjelo: ${String(error)}`);
+      this.dialogs.toast(COPY_FAILED, COPY_TOAST_MS);
+    }
   }
 
   /** Shares this app's store page of the phone's platform; nothing elsewhere. */

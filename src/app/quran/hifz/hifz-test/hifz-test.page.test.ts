@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTestAppData, setupTestAppData } from '../../../../testing/test-app-data';
 import { INVALID_RANGE_MESSAGE } from '../../../shared/components/hifz-player/hifz-range';
 import { FONT_FACES } from '../../../shared/fonts/font-faces';
@@ -6,7 +7,7 @@ import { FakePlatform } from '../../../shared/platform/fakes';
 import { QuranService } from '../../../shared/reading/quran.service';
 import { HifzTestPage } from './hifz-test.page';
 
-function setup() {
+function setup(queryParams: Record<string, string> = {}) {
   const platform = new FakePlatform();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -14,6 +15,10 @@ function setup() {
       provideTestAppData(),
       ...platform.providers(),
       { provide: FONT_FACES, useValue: { load: () => Promise.resolve() } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { queryParamMap: convertToParamMap(queryParams) } },
+      },
     ],
   });
   const fixture = TestBed.createComponent(HifzTestPage);
@@ -56,4 +61,23 @@ describe('HifzTestPage', () => {
     expect(platform.dialogs.toasts.map((toast) => toast.message)).toEqual([INVALID_RANGE_MESSAGE]);
     expect(page.isTestInProgress()).toBe(false);
   });
+
+  it('tests the ayah of the address alone, at once; "Zavrsi" leaves its range in the form', () => {
+    const { page, fixture, text } = setup({ ayah: '262' });
+    expect(page.isTestInProgress()).toBe(true);
+    expect(text('test-title')).toBe('El-Bekare (255.) - El-Bekare (255.)');
+    page.finishTest();
+    fixture.detectChanges();
+    expect([page.selectedFromSura()?.index, page.selectedFromSuraAyah()]).toEqual([2, 255]);
+    expect([page.selectedToSura()?.index, page.selectedToSuraAyah()]).toEqual([2, 255]);
+  });
+
+  it.each(['0', '6237', 'x'])(
+    'opens the form for the address ayah %s, which names none',
+    (ayah) => {
+      const { page } = setup({ ayah });
+      expect(page.isTestInProgress()).toBe(false);
+      expect(page.selectedFromSura()).toBeNull();
+    },
+  );
 });

@@ -9,7 +9,9 @@ import { IonTitle } from '../../../shared/ionic/ion-title';
 import { IonToolbar } from '../../../shared/ionic/ion-toolbar';
 import { IonBackButton } from '../../../shared/ionic/ion-back-button';
 import { IonCheckbox } from '../../../shared/ionic/ion-checkbox';
+import { ActivatedRoute } from '@angular/router';
 import type { Ayah } from 'quran-data';
+import { parseNumberSegment } from '../../../shared/reading/page-number';
 import { QuranService } from '../../../shared/reading/quran.service';
 import {
   HifzRange,
@@ -89,6 +91,15 @@ export class HifzTestPage {
 
   constructor() {
     this.quran.showLoader.set(false);
+    // An ayah in the address ("?ayah={index}", an ayah's "Testiraj ovaj ajet"):
+    // the ayah-by-ayah test of that ayah alone starts at once.
+    const ayahIndex = parseNumberSegment(inject(ActivatedRoute).snapshot.queryParamMap.get('ayah'));
+    const ayah =
+      ayahIndex === null ? undefined : this.quran.getAyatDetailsByAyahIndex(ayahIndex)[0];
+    if (ayah) {
+      this.range.fillSingleAyah(ayah);
+      this.startTest();
+    }
   }
 
   /** "Započni test": the test chosen by the checkbox starts with the range. */

@@ -70,6 +70,19 @@ describe('HifzPlayerComponent', () => {
     expect(panel.suraListTo()).toHaveLength(113);
   });
 
+  it('set to one ayah (an ayah\'s "Ponavljaj ovaj ajet"), over the playing one, and plays it alone', () => {
+    const { panel, media, fixture, range } = setup({ playing: 300 });
+    media.hifzRepeatEachAyah.set(4);
+    media.openHifzPanelAt(262); // 2:255
+    fixture.detectChanges();
+    expect(range()).toEqual({ from: [2, 255], to: [2, 255] });
+    expect(media.hifzPanelAyah()).toBeNull();
+    const play = vi.spyOn(media, 'playHifzPlayer').mockImplementation(() => undefined);
+    panel.play();
+    expect(play).toHaveBeenCalledWith(262, 262, 262);
+    expect(media.hifzRepeatEachAyah()).toBe(4);
+  });
+
   it('starts empty without a playing ayah and fills in when ordinary recitation starts', () => {
     const { panel, media, audio, range } = setup();
     expect(range()).toEqual({ from: [undefined, null], to: [undefined, null] });

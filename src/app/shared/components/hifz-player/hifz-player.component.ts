@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '../../ionic/ion-button';
@@ -137,6 +146,16 @@ export class HifzPlayerComponent {
     this.media.hifzPlayerEnded
       .pipe(takeUntilDestroyed())
       .subscribe((ended) => this.playerEnded.set(ended));
+    // An ayah's "Ponavljaj ovaj ajet": the range becomes that ayah alone.
+    effect(() => {
+      const ayahIndex = this.media.hifzPanelAyah();
+      if (ayahIndex === null) return;
+      untracked(() => {
+        const ayah = this.quran.getAyatDetailsByAyahIndex(ayahIndex)[0];
+        if (ayah) this.range.fillSingleAyah(ayah);
+        this.media.hifzPanelAyah.set(null);
+      });
+    });
   }
 
   /** Fills the range from an ayah to the end of its sura. */

@@ -107,6 +107,22 @@ describe('HifzRange', () => {
     });
   });
 
+  it('sets the range to one ayah alone, its sura and later ones offered to end it', () => {
+    const range = new HifzRange(suras);
+    range.fillSingleAyah(lookup(2, 255)!);
+    expect(state(range)).toEqual({
+      from: [2, 255],
+      to: [2, 255],
+      toSuras: [2, 3, 4, 5],
+      toAyahs: ayahNumbersFrom(255, 286).join(','),
+    });
+    expect(range.resolve(lookup)).toMatchObject({
+      kind: 'range',
+      first: { sura: 2, ayaNumber: 255 },
+      last: { sura: 2, ayaNumber: 255 },
+    });
+  });
+
   it('resolves the two ends, and tells an unfinished range from one naming no ayah', () => {
     const range = new HifzRange(suras);
     expect(range.resolve(lookup)).toEqual({ kind: 'incomplete' });

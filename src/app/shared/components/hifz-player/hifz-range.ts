@@ -99,6 +99,13 @@ export class HifzRange {
     this.toSuraAyahs.set(ayahNumbersFrom(ayah.ayaNumber, sura.numberOfAyas));
   }
 
+  /** The range of one ayah alone. */
+  fillSingleAyah(ayah: Ayah): void {
+    this.fillFromAyah(ayah);
+    if (this.selectedFromSura()?.index !== ayah.sura) return;
+    this.selectedToSuraAyah.set(ayah.ayaNumber);
+  }
+
   /** The first and the last ayah of the chosen range. */
   resolve(lookup: AyahLookup): ResolvedRange {
     const fromSura = this.selectedFromSura();
