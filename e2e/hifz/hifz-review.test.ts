@@ -146,4 +146,14 @@ test('the learned ayahs go under review over the next days; the weakest list lea
   await app.expectPage(604);
   await expect(app.words(6224).first()).toHaveClass(/hidden-word/);
   await expect(app.words(6223).first()).not.toHaveClass(/hidden-word/);
+
+  // "Ponavljaj": the mushaf at 112:3 with the hifz panel set to that ayah alone.
+  await app.byTestId('review-finish').tap();
+  await app.byTestId('weak-ayah').first().getByTestId('weak-repeat').tap();
+  await app.expectPath('/tabs/holy-quran/604');
+  await expect(app.byTestId('hifz-panel')).toHaveClass(/\bopen\b/);
+  for (const end of ['from', 'to']) {
+    await expect(app.field('hifz', end as 'from' | 'to', 'sura')).toContainText('112');
+    await expect(app.field('hifz', end as 'from' | 'to', 'ayah')).toContainText('3');
+  }
 });

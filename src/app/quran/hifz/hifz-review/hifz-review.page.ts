@@ -10,6 +10,7 @@ import { IonToolbar } from '../../../shared/ionic/ion-toolbar';
 import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 import { DIALOGS } from '../../../shared/platform/platform-ports';
 import { QuranService } from '../../../shared/reading/quran.service';
+import { MediaPlayerService } from '../../../shared/services/media-player.service';
 import { RecallPageComponent } from '../hifz-test/recall-page.component';
 import { countPeek } from '../hifz-test/peeks';
 import { GradeControlsComponent } from './grade-controls.component';
@@ -152,6 +153,7 @@ export class HifzReviewPage {
   private readonly reviews = inject(HifzReviewsService);
   private readonly dialogs = inject(DIALOGS);
   private readonly router = inject(Router);
+  private readonly media = inject(MediaPlayerService);
 
   protected readonly segment = signal<Segment>('today');
   protected readonly session = signal<ReviewSession | null>(null);
@@ -220,9 +222,11 @@ export class HifzReviewPage {
     this.begin([index]);
   }
 
-  /** The mushaf at the ayah, with the hifz panel set to it alone. */
+  /** The mushaf at the ayah, with the hifz panel set to it alone (the reader's counts kept). */
   protected repeat(ayah: Ayah): void {
-    void ayah;
+    this.media.openHifzPanelAt(ayah.index);
+    this.quran.prepareEntry(ayah.page);
+    void this.router.navigateByUrl('/tabs/holy-quran');
   }
 
   protected reveal(): void {
