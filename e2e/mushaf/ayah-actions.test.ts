@@ -1,6 +1,6 @@
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { Finger, HOLD_PAST_LONG_PRESS_MS } from '../support/touch-hold';
-import { MushafScreen, audioRequests } from './mushaf-screen';
+import { MushafScreen } from './mushaf-screen';
 
 // A long press on an ayah of the mushaf page (and of the translation screen)
 // opens the ayah's actions; taps and swipes stay as they were.
@@ -101,6 +101,9 @@ test.describe('a long press on the mushaf page', () => {
   test('marks the ayah and opens its actions; it plays nothing and turns no page', async ({
     app,
   }) => {
+    // The audio this page asks for (the audio server's log is shared by every test).
+    const asked: string[] = [];
+    app.page.on('request', (request) => asked.push(request.url()));
     const word = app.ayahWords(AYAT_AL_KURSI).nth(1);
     const finger = await Finger.down(app.page, word);
     await expect(app.ayahSheet.title()).toHaveText('El-Bekare 2:255');
@@ -131,8 +134,7 @@ test.describe('a long press on the mushaf page', () => {
     await expect(app.page.locator('.held')).toHaveCount(0);
     await app.expectPage(PAGE);
     expect(await app.startedAudio()).toEqual([]);
-    expect(await audioRequests('wbw/002_255_')).toEqual([]);
-    expect(await audioRequests('002255.mp3')).toEqual([]);
+    expect(asked.filter((url) => /wbw\/002_255_|002255\.mp3/.test(url))).toEqual([]);
     await expect(app.playerBar()).toHaveCount(0);
   });
 
