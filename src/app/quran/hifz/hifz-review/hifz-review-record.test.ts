@@ -4,6 +4,7 @@ import {
   ReviewGrade,
   dueCount,
   dueRecords,
+  dueTimesOf,
   gradeRecord,
   hifzReviewListShape,
   oneRecordPerAyah,
@@ -130,12 +131,12 @@ describe('what is due today', () => {
   ];
 
   it('counts the ayahs due before the next day begins at 04:00, oldest first', () => {
-    expect(dueCount(records, now, SARAJEVO)).toBe(3);
+    expect(dueCount(dueTimesOf(records), now, SARAJEVO)).toBe(3);
     expect(dueRecords(records, now, SARAJEVO).map((r) => r.index)).toEqual([1, 4, 2]);
   });
 
   it('a day later, the next ones are due', () => {
-    expect(dueCount(records, new Date(+now + DAY), SARAJEVO)).toBe(4);
+    expect(dueCount(dueTimesOf(records), new Date(+now + DAY), SARAJEVO)).toBe(4);
   });
 });
 
@@ -164,7 +165,7 @@ describe('adding learned ayahs to the review', () => {
     expect(perDay(seeded)).toHaveLength(days);
     expect(Math.max(...perDay(seeded))).toBe(most);
     // None today; the first tomorrow at 04:00, the last within 14 days.
-    expect(dueCount(seeded, now, SARAJEVO)).toBe(0);
+    expect(dueCount(dueTimesOf(seeded), now, SARAJEVO)).toBe(0);
     expect(seeded[0].due).toBe('2026-01-11T03:00:00Z');
     expect(Date.parse(seeded.at(-1)!.due)).toBeLessThanOrEqual(Date.parse('2026-01-24T03:00:00Z'));
   });

@@ -167,15 +167,16 @@ export function dueRecords(
     .sort((a, b) => Date.parse(a.due) - Date.parse(b.due) || a.index - b.index);
 }
 
-/** How many records are due by the end of the reader's day of `now`. */
-export function dueCount(
-  records: readonly HifzReviewRecord[],
-  now: Date,
-  timeZone?: string,
-): number {
+/** The records' due times, in ms, for counting them again and again. */
+export function dueTimesOf(records: readonly HifzReviewRecord[]): Float64Array {
+  return Float64Array.from(records, (record) => Date.parse(record.due));
+}
+
+/** How many of the due times fall before the end of the reader's day of `now`. */
+export function dueCount(dueTimes: Float64Array, now: Date, timeZone?: string): number {
   const end = +readerDay(now, timeZone).end;
   let count = 0;
-  for (const record of records) if (Date.parse(record.due) < end) count++;
+  for (const due of dueTimes) if (due < end) count++;
   return count;
 }
 

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { CLOCK, DIAGNOSTIC_LOG, KEY_VALUE_STORAGE } from '../../../shared/platform/platform-ports';
 import { parseStoredJson } from '../../../shared/platform/stored-json';
 import { StoreSyncService } from '../../../shared/services/store-sync.service';
@@ -8,6 +8,7 @@ import {
   ReviewGrade,
   dueCount,
   dueRecords,
+  dueTimesOf,
   gradeRecord,
   hifzReviewListShape,
   oneRecordPerAyah,
@@ -30,6 +31,8 @@ export class HifzReviewsService {
   private readonly clock = inject(CLOCK);
 
   readonly records = signal<readonly HifzReviewRecord[]>(this.readStored());
+  /** The due times, parsed once per change of the records. */
+  private readonly dueTimes = computed(() => dueTimesOf(this.records()));
 
   constructor() {
     const stop = inject(StoreSyncService).follow([HIFZ_REVIEWS_KEY], {
@@ -51,7 +54,7 @@ export class HifzReviewsService {
   }
 
   dueTodayCount(): number {
-    return dueCount(this.records(), this.clock.now());
+    return dueCount(this.dueTimes(), this.clock.now());
   }
 
   /** The reader's grade of an ayah, with the words of it uncovered before it was shown. */
