@@ -15,7 +15,11 @@
 // Beside them, with service workers blocked, so that only HTTP caching counts:
 // - blocked-cold and blocked-warm (a fresh context, then a reload in it).
 // The empty app has no worker: its reopen and warm starts are warm starts
-// from the HTTP cache.
+// from the HTTP cache. Both are served under a host name of their own
+// (app.kuran.test, empty.kuran.test, mapped to this machine and treated as
+// secure so that the worker runs), as from a web host: on localhost Angular's
+// worker fetches every prefetched file before it answers the first request of
+// a page, which no user meets (--on-localhost measures that way).
 //
 // For each start: the time from navigation start until the first screen is
 // interactive (app: splash gone, tab bar drawn, the first sura card shown;
@@ -29,6 +33,7 @@
 //   npm run bench:startup                   builds both, then measures
 //   npm run bench:startup -- --reuse-build  measures the last bench builds
 //   npm run bench:startup -- --app-build=dist/x  measures another build of the app
+//   npm run bench:startup -- --on-localhost  serves both on 127.0.0.1
 // Settings: CHROME_PATH (default: chromium on PATH, else /usr/bin/chromium),
 // BENCH_STARTUP_PORT (4333) for the app, BENCH_EMPTY_PORT (4334) for the empty
 // app, RUNS (default 7 of each kind). Results are printed and written to
@@ -48,15 +53,20 @@ const emptyPort = Number(process.env.BENCH_EMPTY_PORT ?? 4334);
 const runs = Number(process.env.RUNS ?? 7);
 const reuse = process.argv.includes('--reuse-build');
 const appBuildArg = process.argv.find((arg) => arg.startsWith('--app-build='));
+const onLocalhost = process.argv.includes('--on-localhost');
 const appBuildDir = appBuildArg ? appBuildArg.slice('--app-build='.length) : 'dist/startup-bench';
 const emptyBuildDir = 'dist/startup-bench-empty';
 const CPU_THROTTLING = 4;
+
+/** The address of a subject served on `port`: its own host name, or 127.0.0.1. */
+const origin = (host, port) =>
+  onLocalhost ? `http://127.0.0.1:${port}` : `http://${host}.kuran.test:${port}`;
 
 const subjects = [
   {
     name: 'app',
     buildDir: appBuildDir,
-    url: `http://127.0.0.1:${appPort}/`,
+    url: `${origin('app', appPort)}/`,
     port: appPort,
     ready: () =>
       !document.getElementById('app-splash') &&
@@ -66,7 +76,7 @@ const subjects = [
   {
     name: 'empty',
     buildDir: emptyBuildDir,
-    url: `http://127.0.0.1:${emptyPort}/`,
+    url: `${origin('empty', emptyPort)}/`,
     port: emptyPort,
     ready: () =>
       document.querySelector('[data-testid="tab-bar"]')?.getBoundingClientRect().height &&
@@ -255,7 +265,13 @@ for (const subject of subjects) subject.groups = prefetchedGroups(subject.buildD
 const servers = [];
 const browser = await chromium.launch({
   executablePath: chromePath(),
-  args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--no-first-run',
+    '--host-resolver-rules=MAP *.kuran.test 127.0.0.1',
+    `--unsafely-treat-insecure-origin-as-secure=${origin('app', appPort)},${origin('empty', emptyPort)}`,
+  ],
 });
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 try {
@@ -337,6 +353,7 @@ try {
     cpuThrottling: CPU_THROTTLING,
     runs,
     appBuild: appBuildDir,
+    origin: onLocalhost ? 'localhost' : 'host name',
     ratio,
     ...summary,
   };
