@@ -27,12 +27,13 @@ import {
   renameSync,
   rmSync,
   statSync,
+  writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './precompress.mjs';
-import { prepareFirstScreen } from './preload-links.mjs';
+import { FIRST_SCREEN_DATA, prepareFirstScreen } from './preload-links.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -119,6 +120,25 @@ run(
   'The picture of step 2',
 );
 
+/**
+ * Takes the texts out of the worker manifest's hash table: the data files
+ * the first screen does not load (text, translations, tafsir, 4 MB). Their
+ * folder is named after their content, so an address never changes its file;
+ * with a hash the worker would check each of them in script as it installs,
+ * and a page opened meanwhile waits for its files behind those checks. The
+ * worker still fetches them at install and keeps them for good (their
+ * responses say so, see serve.mjs). The first screen's data keeps its hashes:
+ * the worker serves a hashed file without a look at its stored metadata.
+ */
+function leaveTextsUnhashed(manifestPath, folder) {
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+  const firstScreen = new Set(FIRST_SCREEN_DATA.map((name) => `/${folder}${name}`));
+  for (const url of Object.keys(manifest.hashTable)) {
+    if (url.startsWith(`/${folder}`) && !firstScreen.has(url)) delete manifest.hashTable[url];
+  }
+  writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+}
+
 const workerFiles = [
   'app-sw.js',
   'ngsw-worker.js',
@@ -141,5 +161,6 @@ if (native) {
     ],
     'The service worker manifest',
   );
+  leaveTextsUnhashed(join(web, 'ngsw.json'), dataFolder);
   precompress(web);
 }
