@@ -81,8 +81,8 @@ export async function cpuOver(cdp, page, ms) {
   };
 }
 
-/** The one production build the browser benches measure; `npm run bench` makes it once. */
-export const BENCH_BUILD_DIR = 'dist/bench';
+/** The one production build the browser benches measure (BENCH_BUILD_DIR, default dist/bench); `npm run bench` makes it once. */
+export const BENCH_BUILD_DIR = process.env.BENCH_BUILD_DIR || 'dist/bench';
 
 /** Port of the local recitation server of the audio benches (BENCH_AUDIO_PORT). */
 export const AUDIO_PORT = Number(process.env.BENCH_AUDIO_PORT ?? 4321);
@@ -127,17 +127,15 @@ export function writeResult(name, result) {
 }
 
 /**
- * One browser bench: the bench build (made unless reused), served on
- * BENCH_PORT (default `port`), Chromium started with `chromeArgs`; `measure`
- * gets `{ browser, baseUrl, port }` and resolves with the figures, written to
+ * One browser bench: the bench build (made unless reused; `buildDir` names
+ * another, which is measured as it is), served on BENCH_PORT (default
+ * `port`), Chromium started with `chromeArgs`; `measure` gets
+ * `{ browser, baseUrl, port }` and resolves with the figures, written to
  * bench/results/`name`.json unless it resolves with undefined. The server and
  * Chromium are closed whatever happens.
  */
-export async function runBench(
-  { name, port = 4391, chromeArgs = [], buildDir, buildEnv },
-  measure,
-) {
-  benchBuild(buildDir, buildEnv);
+export async function runBench({ name, port = 4391, chromeArgs = [], buildDir }, measure) {
+  if (!buildDir) benchBuild();
   const appPort = Number(process.env.BENCH_PORT ?? port);
   const server = await serveApp(buildDir ?? BENCH_BUILD_DIR, appPort);
   const browser = await launchChromium(chromeArgs);
