@@ -5,22 +5,17 @@
 // while playing (with the 100 ms position watch running) against idle: once
 // while one long ayah sounds, once while ayah follows ayah.
 //
-//   npm run bench:audio                 builds into dist/audio-bench, then measures
+//   npm run bench:audio                 builds into dist/bench, then measures
 //   npm run bench:audio -- --reuse-build  measures the last bench build
 // Settings: CHROME_PATH (default /usr/bin/chromium), BENCH_AUDIO_PORT (4321),
-// BENCH_APP_PORT (4322). Results are printed and written to bench/results/audio-bench.json.
+// BENCH_PORT (4322). Results are printed and written to bench/results/audio-bench.json.
 /* global window, HTMLMediaElement */
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { PHONE, buildApp, chromePath, cpuOver, percentile, root, serveApp } from './support.mjs';
+import { AUDIO_BASE, AUDIO_PORT, PHONE, cpuOver, percentile, runBench } from './support.mjs';
 import { startAudioServer } from '../e2e/support/audio-server.mjs';
 
-const audioPort = Number(process.env.BENCH_AUDIO_PORT ?? 4321);
-const appPort = Number(process.env.BENCH_APP_PORT ?? 4322);
-const buildDir = 'dist/audio-bench';
-const audioBase = `http://127.0.0.1:${audioPort}/`;
-const appUrl = `http://127.0.0.1:${appPort}`;
+const audioBase = AUDIO_BASE;
+/** The app's address, once the bench serves it. */
+let appUrl = '';
 
 // Sura 78: ayah indexes 5673 to 5712, starting on page 582.
 const SURA = 78;
@@ -56,17 +51,9 @@ function instrumentAudio() {
 const fileOf = (src) => /\/(\d{6})\.mp3/.exec(src)?.[1];
 const pad = (n) => String(n).padStart(3, '0');
 
-async function main() {
-  const reuse = process.argv.includes('--reuse-build');
-  if (!reuse || !existsSync(join(root, buildDir, 'browser', 'index.html')))
-    buildApp(buildDir, { AYAH_AUDIO_BASE_URL: audioBase, WORD_AUDIO_BASE_URL: audioBase });
-
-  const audio = await startAudioServer(audioPort);
-  const app = await serveApp(buildDir, appPort);
-  const browser = await chromium.launch({
-    executablePath: chromePath(),
-    args: ['--autoplay-policy=no-user-gesture-required'],
-  });
+async function measure({ browser, baseUrl }) {
+  appUrl = baseUrl;
+  const audio = await startAudioServer(AUDIO_PORT);
   try {
     const context = await browser.newContext(PHONE);
     await context.addInitScript(instrumentAudio);
@@ -159,17 +146,17 @@ async function main() {
       `Slowest: ${result.slowest.map((gap) => `${gap.ms} ms before ${gap.to}`).join(', ')}`,
     );
     console.log(`Audio files requested: ${requested}, media errors: ${errors.length}`);
-    mkdirSync(join(root, 'bench/results'), { recursive: true });
-    writeFileSync(join(root, 'bench/results/audio-bench.json'), JSON.stringify(result, null, 2));
     if (gaps.length < 20) process.exitCode = 1;
+    return result;
   } finally {
-    await browser.close();
-    app.kill();
     await audio.close();
   }
 }
 
-main().catch((error) => {
+runBench(
+  { name: 'audio-bench', port: 4322, chromeArgs: ['--autoplay-policy=no-user-gesture-required'] },
+  measure,
+).catch((error) => {
   console.error(error);
   process.exit(1);
 });

@@ -10,21 +10,19 @@
 //     record meets its twin).
 // Budget: export, and import (summary plus merge), 1000 ms each, median.
 //
-//   npm run bench:backup                   builds into dist/backup-bench, then measures
+//   npm run bench:backup                   builds into dist/bench, then measures
 //   npm run bench:backup -- --reuse-build  measures the last bench build
-// Settings: CHROME_PATH, BENCH_BACKUP_PORT (default 4337), RUNS (default 5).
+// Settings: CHROME_PATH, BENCH_PORT (default 4337), RUNS (default 5).
 // Results are printed and written to bench/results/backup-bench.json. Exits
 // with 1 when a median exceeds its budget.
 /* global window, document, localStorage, requestAnimationFrame, HTMLAnchorElement */
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { PHONE, buildApp, chromePath, percentile, root, serveApp } from './support.mjs';
+import { PHONE, percentile, root, runBench } from './support.mjs';
 
-const port = Number(process.env.BENCH_BACKUP_PORT ?? 4337);
 const runs = Number(process.env.RUNS ?? 5);
-const buildDir = 'dist/backup-bench';
-const appUrl = `http://127.0.0.1:${port}`;
+/** The app's address, once the bench serves it. */
+let appUrl = '';
 const CPU_THROTTLING = 4;
 const BUDGET_MS = 1000;
 const STORAGE_PREFIX = 'CapacitorStorage.';
@@ -179,16 +177,12 @@ async function importOnce(cdp, page, file) {
   return { summaryMs, mergeMs };
 }
 
-async function main() {
-  const reuse = process.argv.includes('--reuse-build');
-  if (!reuse || !existsSync(join(root, buildDir, 'browser', 'index.html'))) buildApp(buildDir);
-
-  const app = await serveApp(buildDir, port);
-  const browser = await chromium.launch({ executablePath: chromePath() });
+async function measure({ browser, baseUrl }) {
+  appUrl = baseUrl;
   const resultsDir = join(root, 'bench', 'results');
   mkdirSync(resultsDir, { recursive: true });
   const file = join(resultsDir, 'backup-bench-file.json');
-  try {
+  {
     const context = await browser.newContext({ ...PHONE, acceptDownloads: true });
     await context.addInitScript(instrument);
     const page = await context.newPage();
@@ -252,7 +246,6 @@ async function main() {
       budgetMs: BUDGET_MS,
     };
     console.log(JSON.stringify(results, null, 2));
-    writeFileSync(join(resultsDir, 'backup-bench.json'), JSON.stringify(results, null, 2) + '\n');
     const over =
       results.export.medianMs > BUDGET_MS ||
       results.importIntoClearedStorage.total.medianMs > BUDGET_MS ||
@@ -261,10 +254,8 @@ async function main() {
       console.error(`A median is over the budget of ${BUDGET_MS} ms`);
       process.exitCode = 1;
     }
-  } finally {
-    await browser.close();
-    app.kill();
+    return results;
   }
 }
 
-await main();
+await runBench({ name: 'backup-bench', port: 4337 }, measure);

@@ -19,23 +19,30 @@
 // "Visible" is the first moment after the words have been drawn without
 // their hidden mark on the page set out in its font: a frame, then a task.
 //
+// Before these, the reader's "Sljedece pitanje" end to end, with the service
+// worker on and the HTTP cache on: from the tap (the finger lifting) to the
+// end of the first frame showing the new question's page in its font, with
+// long tasks and frame gaps beside it (see interaction.mjs), after a 300 ms
+// pause and with none.
+//
 // Settings: CHROME_PATH; BENCH_PORT (default 4392); PRESSES (default 100);
-// QUESTIONS (default 100); --no-build reuses dist/bench-hifz. Figures are
-// printed and written to bench/results/hifz-bench.json.
+// QUESTIONS (default 100); E2E_QUESTIONS (default 30); --reuse-build (or
+// --no-build) measures the last bench build (dist/bench); --end-to-end takes
+// only the reader's measure. Figures are printed and written to
+// bench/results/hifz-bench.json.
 
 /* global window, document, requestAnimationFrame, MutationObserver, localStorage, Storage */
 
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { PHONE, buildApp, chromePath, percentile, root, serveApp } from './support.mjs';
+import { PHONE, percentile, runBench } from './support.mjs';
+import { printSummary, probeScript, summarize, withServiceWorker } from './interaction.mjs';
 
-const BUILD_DIR = 'dist/bench-hifz';
-const PORT = Number(process.env.BENCH_PORT || 4392);
-const BASE = `http://127.0.0.1:${PORT}`;
+/** The app's address, once the bench serves it. */
+let BASE = '';
 const PRESSES = Number(process.env.PRESSES || 100);
 const QUESTIONS = Number(process.env.QUESTIONS || 100);
 const CPU_THROTTLING = 4;
+/** Questions in the reader's end-to-end measure (E2E_QUESTIONS). */
+const E2E_QUESTIONS = Number(process.env.E2E_QUESTIONS || 30);
 /** A reader's moment on each step (far shorter than reciting an ayah). */
 const PAUSE_MS = 300;
 /** Ayah index of 2:1. */
@@ -166,6 +173,48 @@ async function questions(browser, pauseMs) {
   return summary(times);
 }
 
+/**
+ * The reader's "Sljedece pitanje", end to end: from the tap (the finger
+ * lifting) to the end of the first frame showing the new question's page set
+ * out in its font, with the long tasks and frame gaps beside it (see
+ * interaction.mjs); service worker on, HTTP cache on.
+ */
+async function readerQuestions(browser, pauseMs) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(probeScript);
+  const tab = await context.newPage();
+  await tab.goto(`${BASE}/hifz/hifz-test`);
+  const serviceWorker = await withServiceWorker(tab);
+  await tab.getByTestId('test-from-sura').waitFor();
+  await choose(tab, 'test-from-sura', 1);
+  await choose(tab, 'test-to-sura', 114);
+  await tab.getByTestId('test-random').click();
+  await tab.getByTestId('test-start').click();
+  await tab.locator('[data-testid="recall-page"] app-mushaf-page[data-fitted]').waitFor();
+  await tab.waitForTimeout(1500);
+  const cdp = await context.newCDPSession(tab);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const results = [];
+  const next = tab.getByTestId('next-question');
+  while (results.length < E2E_QUESTIONS) {
+    if (pauseMs) await tab.waitForTimeout(pauseMs);
+    await tab.evaluate(() =>
+      window.__probe.arm({
+        events: ['touchend'],
+        check: 'recallQuestion',
+        arg: window.__probe.recallAyahs(),
+        settleMs: 300,
+      }),
+    );
+    await next.tap();
+    // The same ayah may be asked twice in a row; such a question is not counted.
+    const result = await tab.evaluate(() => window.__probe.measured(5000));
+    if (result) results.push(result);
+  }
+  await context.close();
+  return { serviceWorker, ...summarize(results) };
+}
+
 /** 6,236 review records as the app stores them: every ayah, 120 of them due today. */
 function reviewRecords(now) {
   const day = 86_400_000;
@@ -258,26 +307,24 @@ async function reviews(browser) {
   };
 }
 
-async function main() {
-  if (!process.argv.includes('--no-build') || !existsSync(join(root, BUILD_DIR))) {
-    buildApp(BUILD_DIR);
-  }
-  const server = await serveApp(BUILD_DIR, PORT);
-  const browser = await chromium.launch({
-    executablePath: chromePath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+async function measure({ browser, baseUrl }) {
+  BASE = baseUrl;
   const report = { cpuThrottling: CPU_THROTTLING, date: new Date().toISOString() };
-  try {
+  {
+    report.readerQuestion = await readerQuestions(browser, PAUSE_MS);
+    report.readerQuestionAtOnce = await readerQuestions(browser, 0);
+    printSummary(
+      `"Sljedece pitanje" tap -> new question drawn, ${CPU_THROTTLING}x, service worker ${report.readerQuestion.serviceWorker ? 'on' : 'OFF'}, ${PAUSE_MS} ms pause`,
+      report.readerQuestion,
+    );
+    printSummary('the same with no pause', report.readerQuestionAtOnce);
+    if (process.argv.includes('--end-to-end')) return report;
     const reveal = await reveals(browser);
     report.reveal = reveal.all;
     report.revealTurningPage = reveal.turns;
     report.question = await questions(browser, PAUSE_MS);
     report.questionAtOnce = await questions(browser, 0);
-    Object.assign(report, { review: await reviews(browser) });
-  } finally {
-    await browser.close();
-    server.kill();
+    report.review = await reviews(browser);
   }
   const line = (name, s) =>
     console.log(
@@ -291,11 +338,7 @@ async function main() {
   console.log(`review records stored (6,236)            ${report.review.storedKiB} KiB`);
   line('review "Započni" -> first page drawn', report.review.start);
   line('grade -> record written', report.review.grade);
-  mkdirSync(join(root, 'bench/results'), { recursive: true });
-  writeFileSync(
-    join(root, 'bench/results/hifz-bench.json'),
-    JSON.stringify(report, null, 2) + '\n',
-  );
+  return report;
 }
 
-await main();
+await runBench({ name: 'hifz-bench', port: 4392 }, measure);

@@ -10,21 +10,26 @@
 // time a translation is chosen after a start (its file in the browser's cache)
 // and for switches back and forth (the files already read).
 //
-//   npm run bench:home                   builds into dist/home-bench, then measures
+// Before these, the reader's typing end to end, in a fresh tab with the
+// service worker on and 4x throttling: "vjernici", "dženet", "milost", "الله"
+// and "رحمة", three passes, a key every 350 ms, each timed from the key event
+// to the end of the first frame after "Pronadjeno … ajeta" changed, the first
+// key of the session included, with long tasks and frame gaps beside it (see
+// interaction.mjs).
+//
+//   npm run bench:home                   builds into dist/bench, then measures
 //   npm run bench:home -- --reuse-build  measures the last bench build
-// Settings: CHROME_PATH (default /usr/bin/chromium), BENCH_HOME_PORT (4332),
+//   npm run bench:home -- --end-to-end   only the reader's typing
+// Settings: CHROME_PATH (default /usr/bin/chromium), BENCH_PORT (4332),
 // RUNS (passes over the words, default 3). Results are printed and written to
 // bench/results/home-bench.json. Exits with 1 when a keystroke exceeds the budget.
 /* global window, document, requestAnimationFrame, localStorage, MutationObserver */
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { PHONE, buildApp, chromePath, percentile, root, serveApp } from './support.mjs';
+import { PHONE, percentile, runBench } from './support.mjs';
+import { printSummary, probeScript, summarize, withServiceWorker } from './interaction.mjs';
 
-const port = Number(process.env.BENCH_HOME_PORT ?? 4332);
 const runs = Number(process.env.RUNS ?? 3);
-const buildDir = 'dist/home-bench';
-const appUrl = `http://127.0.0.1:${port}`;
+/** The app's address, once the bench serves it. */
+let appUrl = '';
 const BUDGET_MS = 50;
 const SWITCH_BUDGET_MS = 150;
 const CPU_THROTTLING = 4;
@@ -38,6 +43,15 @@ const FATIHA_1 = {
 };
 
 /** What users type: Bosnian words and names, short and long, and an Arabic word. */
+/**
+ * The reader's typing, end to end: these words, three passes, a key every
+ * 350 ms, in a fresh tab with the service worker on and nothing typed before
+ * (the first key of the session counts).
+ */
+const READER_WORDS = ['vjernici', 'dženet', 'milost', 'الله', 'رحمة'];
+const READER_PASSES = 3;
+const READER_KEY_MS = 350;
+
 const WORDS = ['milost', 'Allah', 'dženet', 'namaz', 'vjernici', 'strpljivi', 'Musa', 'الله'];
 
 /**
@@ -155,15 +169,16 @@ function busyTimes(events) {
 
 const round = (ms) => Number(ms.toFixed(1));
 
-async function main() {
-  const reuse = process.argv.includes('--reuse-build');
-  if (!reuse || !existsSync(join(root, buildDir, 'browser', 'index.html'))) buildApp(buildDir);
-
-  const app = await serveApp(buildDir, port);
-  const browser = await chromium.launch({
-    executablePath: chromePath(),
-  });
-  try {
+async function measure({ browser, baseUrl }) {
+  appUrl = baseUrl;
+  {
+    const reader = await measureReaderTyping(browser);
+    console.log(
+      `Ayah search, reader's typing, ${CPU_THROTTLING}x, service worker ${reader.serviceWorker ? 'on' : 'OFF'}, ` +
+        `first key of the session ${reader.firstKeyMs} ms, ${reader.unchanged} keys left the count as it was`,
+    );
+    printSummary('key event -> frame after the count changed', reader);
+    if (process.argv.includes('--end-to-end')) return { readerTyping: reader };
     const context = await browser.newContext({
       ...PHONE,
     });
@@ -215,25 +230,71 @@ async function main() {
         `  switches back and forth (files read):                  ${line(switching.again)}` +
         ` (budget ${SWITCH_BUDGET_MS} ms)`,
     );
-    mkdirSync(join(root, 'bench', 'results'), { recursive: true });
-    writeFileSync(
-      join(root, 'bench', 'results', 'home-bench.json'),
-      JSON.stringify(
-        {
-          summary,
-          keystrokes: Object.fromEntries(
-            Object.entries(typing).map(([id, { keystrokes }]) => [id, keystrokes]),
-          ),
-        },
-        null,
-        2,
-      ) + '\n',
-    );
     if (!summary.withinBudget) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    app.kill();
+    return {
+      readerTyping: reader,
+      summary,
+      keystrokes: Object.fromEntries(
+        Object.entries(typing).map(([id, { keystrokes }]) => [id, keystrokes]),
+      ),
+    };
   }
+}
+
+/**
+ * Key event -> the end of the first frame after "Pronadjeno … ajeta" changed,
+ * with the long tasks and frame gaps beside it (see interaction.mjs). Keys
+ * that leave the count as it was are not timed.
+ */
+async function measureReaderTyping(browser) {
+  const context = await browser.newContext({ ...PHONE });
+  await context.addInitScript(probeScript);
+  const page = await context.newPage();
+  await page.goto(`${appUrl}/tabs/home`);
+  const serviceWorker = await withServiceWorker(page);
+  await page.getByTestId('segment-ayah').waitFor();
+  await page.waitForTimeout(1500);
+  await page.getByTestId('segment-ayah').tap();
+  const input = page.getByTestId('ayah-search').locator('input');
+  await input.waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const results = [];
+  let first = null;
+  let unchanged = 0;
+  for (let pass = 0; pass < READER_PASSES; pass++) {
+    for (const word of READER_WORDS) {
+      await input.focus();
+      for (const key of word) {
+        const began = Date.now();
+        await page.evaluate(() =>
+          window.__probe.arm({
+            events: ['keydown'],
+            check: 'searchCount',
+            arg: window.__probe.searchCount(),
+            settleMs: 300,
+          }),
+        );
+        await page.keyboard.type(key);
+        const result = await page.evaluate(() => window.__probe.measured(1000));
+        if (result) {
+          results.push(result);
+          first ??= result.ms;
+        } else unchanged++;
+        const left = READER_KEY_MS - (Date.now() - began);
+        if (left > 0) await page.waitForTimeout(left);
+      }
+      await input.fill('');
+      await page.waitForTimeout(READER_KEY_MS);
+    }
+  }
+  await context.close();
+  return {
+    serviceWorker,
+    firstKeyMs: first === null ? null : round(first),
+    unchanged,
+    ...summarize(results),
+  };
 }
 
 const stats = (values) => {
@@ -365,7 +426,7 @@ async function measureSwitching(context, page) {
   };
 }
 
-main().catch((error) => {
+runBench({ name: 'home-bench', port: 4332 }, measure).catch((error) => {
   console.error(error);
   process.exit(1);
 });

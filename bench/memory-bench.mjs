@@ -15,26 +15,22 @@
 // that no reader's browser holds. `--devtools-network` measures with a
 // Playwright page all the same, to show that share.
 //
-//   npm run bench:memory                      builds into dist/memory-bench, then measures
+//   npm run bench:memory                      builds into dist/bench, then measures
 //   npm run bench:memory -- --reuse-build     measures the last bench build
 //   npm run bench:memory -- --app-build=dist/x  measures another build
 //   npm run bench:memory -- --split           also splits the renderer's memory by allocator
 // Settings: CHROME_PATH (default: chromium on PATH, else /usr/bin/chromium),
-// BENCH_MEMORY_PORT (4335), PAGES (default 300), START_PAGE (default 2).
+// BENCH_PORT (4335), PAGES (default 300), START_PAGE (default 2).
 // Linux only (the process memory comes from /proc). Results are printed and
 // written to bench/results/memory-bench.json.
 /* global document, window, requestAnimationFrame, MutationObserver */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { PHONE, buildApp, chromePath, root, serveApp } from './support.mjs';
+import { readFileSync } from 'node:fs';
+import { BENCH_BUILD_DIR, PHONE, runBench } from './support.mjs';
 
-const port = Number(process.env.BENCH_MEMORY_PORT ?? 4335);
 const pages = Number(process.env.PAGES ?? 300);
 const startPage = Number(process.env.START_PAGE ?? 2);
 const appBuildArg = process.argv.find((arg) => arg.startsWith('--app-build='));
-const buildDir = appBuildArg ? appBuildArg.slice('--app-build='.length) : 'dist/memory-bench';
-const reuse = process.argv.includes('--reuse-build') || !!appBuildArg;
+const appBuild = appBuildArg ? appBuildArg.slice('--app-build='.length) : undefined;
 const devtoolsNetwork = process.argv.includes('--devtools-network');
 const split = process.argv.includes('--split');
 const BUDGET_MB = 30;
@@ -253,65 +249,59 @@ async function measure(browserSession, tab) {
   return sample;
 }
 
-if (!reuse || !existsSync(join(root, buildDir, 'browser', 'index.html'))) buildApp(buildDir);
-const server = await serveApp(buildDir, port);
-const browser = await chromium.launch({
-  executablePath: chromePath(),
-  args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-});
-try {
-  const browserSession = await browser.newBrowserCDPSession();
-  const tab = devtoolsNetwork ? await playwrightTab(browser) : await bareTab(browserSession);
-  await tab.send('Performance.enable');
-  await tab.goto(`http://127.0.0.1:${port}/tabs/holy-quran/${startPage}`);
-  await waitFor(
-    tab,
-    (n) => !!document.querySelector(`app-mushaf-page[data-fitted="${n}"]`),
-    startPage,
-    30_000,
-  );
-  await tab.evaluate(drawnScript);
+async function run({ browser, port }) {
+  {
+    const browserSession = await browser.newBrowserCDPSession();
+    const tab = devtoolsNetwork ? await playwrightTab(browser) : await bareTab(browserSession);
+    await tab.send('Performance.enable');
+    await tab.goto(`http://127.0.0.1:${port}/tabs/holy-quran/${startPage}`);
+    await waitFor(
+      tab,
+      (n) => !!document.querySelector(`app-mushaf-page[data-fitted="${n}"]`),
+      startPage,
+      30_000,
+    );
+    await tab.evaluate(drawnScript);
 
-  const samples = {};
-  for (let i = 1; i <= pages; i++) {
-    await turnTo(tab, startPage + i);
-    if (i === 10 || i % 100 === 0 || i === pages) {
-      samples[i] = await measure(browserSession, tab);
-      console.log(
-        `after ${String(i).padStart(3)} pages: private ${(samples[i].privateBytes / MB).toFixed(1)} MB, ` +
-          `resident ${(samples[i].residentBytes / MB).toFixed(1)} MB, JS heap ` +
-          `${(samples[i].jsHeapBytes / MB).toFixed(1)} MB, ${samples[i].domNodes} DOM nodes, ` +
-          `${samples[i].jsEventListeners} listeners, ${samples[i].pageFonts} page fonts loaded`,
-      );
-      if (samples[i].allocatorsMb)
-        console.log(`  by allocator (MB): ${JSON.stringify(samples[i].allocatorsMb)}`);
+    const samples = {};
+    for (let i = 1; i <= pages; i++) {
+      await turnTo(tab, startPage + i);
+      if (i === 10 || i % 100 === 0 || i === pages) {
+        samples[i] = await measure(browserSession, tab);
+        console.log(
+          `after ${String(i).padStart(3)} pages: private ${(samples[i].privateBytes / MB).toFixed(1)} MB, ` +
+            `resident ${(samples[i].residentBytes / MB).toFixed(1)} MB, JS heap ` +
+            `${(samples[i].jsHeapBytes / MB).toFixed(1)} MB, ${samples[i].domNodes} DOM nodes, ` +
+            `${samples[i].jsEventListeners} listeners, ${samples[i].pageFonts} page fonts loaded`,
+        );
+        if (samples[i].allocatorsMb)
+          console.log(`  by allocator (MB): ${JSON.stringify(samples[i].allocatorsMb)}`);
+      }
     }
+    const growthMb = (samples[pages].privateBytes - samples[10].privateBytes) / MB;
+    const result = {
+      build: appBuild ?? BENCH_BUILD_DIR,
+      tab: devtoolsNetwork ? 'playwright page (network tracking on)' : 'own DevTools session',
+      pages,
+      startPage,
+      growthMb: +growthMb.toFixed(1),
+      perPageKb: +((growthMb * 1024) / (pages - 10)).toFixed(1),
+      jsHeapGrowthMb: +((samples[pages].jsHeapBytes - samples[10].jsHeapBytes) / MB).toFixed(1),
+      domNodeGrowth: samples[pages].domNodes - samples[10].domNodes,
+      budgetMb: BUDGET_MB,
+      withinBudget: growthMb <= BUDGET_MB,
+      samples,
+    };
+    console.log(
+      `Growth from 10 to ${pages} pages: ${result.growthMb} MB (${result.perPageKb} KB a page; ` +
+        `JS heap ${result.jsHeapGrowthMb} MB, ${result.domNodeGrowth} DOM nodes; budget ${BUDGET_MB} MB)`,
+    );
+    if (!result.withinBudget) process.exitCode = 1;
+    return result;
   }
-  const growthMb = (samples[pages].privateBytes - samples[10].privateBytes) / MB;
-  const result = {
-    build: buildDir,
-    tab: devtoolsNetwork ? 'playwright page (network tracking on)' : 'own DevTools session',
-    pages,
-    startPage,
-    growthMb: +growthMb.toFixed(1),
-    perPageKb: +((growthMb * 1024) / (pages - 10)).toFixed(1),
-    jsHeapGrowthMb: +((samples[pages].jsHeapBytes - samples[10].jsHeapBytes) / MB).toFixed(1),
-    domNodeGrowth: samples[pages].domNodes - samples[10].domNodes,
-    budgetMb: BUDGET_MB,
-    withinBudget: growthMb <= BUDGET_MB,
-    samples,
-  };
-  console.log(
-    `Growth from 10 to ${pages} pages: ${result.growthMb} MB (${result.perPageKb} KB a page; ` +
-      `JS heap ${result.jsHeapGrowthMb} MB, ${result.domNodeGrowth} DOM nodes; budget ${BUDGET_MB} MB)`,
-  );
-  mkdirSync(join(root, 'bench', 'results'), { recursive: true });
-  writeFileSync(
-    join(root, 'bench', 'results', 'memory-bench.json'),
-    JSON.stringify(result, null, 2) + '\n',
-  );
-  if (!result.withinBudget) process.exitCode = 1;
-} finally {
-  await browser.close();
-  server.kill();
 }
+
+await runBench(
+  { name: 'memory-bench', port: 4335, buildDir: appBuild, chromeArgs: ['--disable-gpu'] },
+  run,
+);

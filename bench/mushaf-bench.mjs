@@ -1,6 +1,18 @@
 #!/usr/bin/env node
 // Speed of the mushaf page screen (npm run bench:mushaf).
 //
+// First what the reader waits for, end to end, at 4x CPU throttling with the
+// service worker controlling the tab (see interaction.mjs): from the input
+// event to the first frame in which the page is fully shown (the header's
+// "Stranica N", the page's words laid out, its font "pN" loaded), with the long
+// tasks of the 1.5 s after it and the gaps between frames in the 300 ms of the
+// slide beside it:
+// - a turn to a visited neighbour: real touch swipes between pages 50 and 51,
+//   from the finger lifting (touchend);
+// - a turn to a page never visited: swipes forward from page 300;
+// - a far jump: the main menu's "Idi na", from the tap on OK, at 4x and at 1x.
+// Then the figures below, taken as they always were.
+//
 // In Chromium with 4x CPU throttling, on the production build in a phone
 // viewport, it measures the time from a page change to the new page's glyphs
 // painted (median and 95th percentile):
@@ -24,23 +36,22 @@
 //
 // Settings: CHROME_PATH (default /usr/bin/chromium); BENCH_PORT (port of the
 // local server, default 4391); TURNS (default 100); SWIPES (default 10);
+// E2E_ACTIONS (actions of each end-to-end kind, default 20);
 // FIT_PAGE_TO_SCREEN ("true" or "false": the stored display switch; unset
-// leaves the app's default); --no-build reuses dist/bench. Figures are printed and
-// written to bench/results/mushaf-bench.json.
+// leaves the app's default); --reuse-build (or --no-build) measures the last
+// bench build (dist/bench); --end-to-end takes only the end-to-end measures.
+// Figures are printed and written to bench/results/mushaf-bench.json.
 
 /* global window, document, requestAnimationFrame, cancelAnimationFrame, MutationObserver */
 
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { chromium } from '@playwright/test';
+import { root, runBench } from './support.mjs';
+import { printSummary, probeScript, summarize, withServiceWorker } from './interaction.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const BUILD_DIR = 'dist/bench';
-const PORT = Number(process.env.BENCH_PORT || 4391);
-const BASE = `http://127.0.0.1:${PORT}`;
+/** The app's address, once the bench serves it. */
+let BASE = '';
 const TURNS = Number(process.env.TURNS || 100);
 const SWIPES = Number(process.env.SWIPES || 10);
 const FIT_PAGE_TO_SCREEN = process.env.FIT_PAGE_TO_SCREEN;
@@ -48,7 +59,17 @@ const CPU_THROTTLING = 4;
 const FRAME_MS = 1000 / 60;
 /** Time spent on a page before turning it (a reader takes far longer). */
 const READING_MS = 800;
+/** Actions of each kind in the reader's end-to-end measures (E2E_ACTIONS). */
+/** --end-to-end: only the reader's end-to-end measures. */
+const END_TO_END_ONLY = process.argv.includes('--end-to-end');
+const E2E_ACTIONS = Number(process.env.E2E_ACTIONS || 20);
 
+const PHONE_CONTEXT = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
 const round = (x, d = 1) => Math.round(x * 10 ** d) / 10 ** d;
 const quantile = (xs, q) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -63,50 +84,9 @@ const summary = (xs) => ({
   max: round(Math.max(...xs)),
 });
 
-function buildApp() {
-  if (process.argv.includes('--no-build') && existsSync(path.join(root, BUILD_DIR))) return;
-  console.log('Building the app into', BUILD_DIR, '...');
-  const result = spawnSync(process.execPath, [path.join(root, 'scripts/build.mjs')], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, BUILD_OUTPUT: BUILD_DIR },
-  });
-  if (result.status !== 0) throw new Error('build failed');
-}
-
-async function startServer() {
-  const server = spawn(process.execPath, [path.join(root, 'scripts/serve.mjs')], {
-    cwd: root,
-    stdio: 'ignore',
-    env: { ...process.env, PORT: String(PORT), BUILD_DIR },
-  });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${BASE}/`)).ok) return server;
-    } catch {
-      // Not up yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  server.kill();
-  throw new Error('the app server did not start');
-}
-
-async function openBrowser() {
-  return chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
-}
-
 /** A fresh phone page on the mushaf screen at `page`, throttled; the HTTP cache off if `cold`. */
 async function openMushaf(browser, page, { cold = false } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const tab = await context.newPage();
   const cdp = await context.newCDPSession(tab);
   if (cold) {
@@ -250,14 +230,117 @@ async function swipes(browser, tab, cdp, count) {
   return { ...byKind, mainThreadFrames: frames };
 }
 
-async function main() {
-  buildApp();
-  const server = await startServer();
-  const browser = await openBrowser();
+/**
+ * The reader's end-to-end measures, with the service worker controlling the
+ * tab: from the input event to the first frame in which the page is fully
+ * shown (header "Stranica N", its words laid out, its font "pN" loaded), with
+ * the long tasks and frame gaps after it (see interaction.mjs).
+ */
+async function openReader(browser, page) {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  await context.addInitScript(probeScript);
+  const tab = await context.newPage();
+  const cdp = await context.newCDPSession(tab);
+  const fitted = `.page-slide app-mushaf-page[data-fitted="${page}"]`;
+  await tab.goto(`${BASE}/tabs/holy-quran/${page}`);
+  await tab.waitForSelector(fitted, { timeout: 30_000 });
+  const serviceWorker = await withServiceWorker(tab);
+  await tab.waitForSelector(fitted, { timeout: 30_000 });
+  await tab.waitForTimeout(1500);
+  return { context, tab, cdp, serviceWorker };
+}
+
+/** A real touch swipe that turns the page forward (`forward`) or back; resolves with its figures. */
+async function swipeTurn(tab, cdp, to, forward) {
+  await tab.evaluate(
+    (page) => window.__probe.arm({ events: ['touchend'], check: 'mushafPage', arg: page }),
+    to,
+  );
+  const y = 500;
+  const [from, by] = forward ? [60, 290] : [350, -290];
+  const point = (x) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from + (by * step) / 12),
+    });
+    await new Promise((resolve) => setTimeout(resolve, FRAME_MS));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const result = await tab.evaluate(() => window.__probe.measured());
+  if (!result) throw new Error(`The swipe to page ${to} did not show it`);
+  return result;
+}
+
+/** "Idi na" from the main menu to `to`, tapped; resolves with the figures from the tap on OK. */
+async function tappedJump(tab, to) {
+  await tab.getByTestId('mushaf-menu').tap();
+  const input = tab.getByTestId('menu-page-input').locator('input');
+  await input.fill(String(to));
+  const ok = tab.getByTestId('menu-page-ok');
+  await ok.waitFor();
+  await tab.evaluate(
+    (page) => window.__probe.arm({ events: ['touchend'], check: 'mushafPage', arg: page }),
+    to,
+  );
+  await ok.tap();
+  const result = await tab.evaluate(() => window.__probe.measured());
+  if (!result) throw new Error(`The jump to page ${to} did not show it`);
+  await tab.locator('ion-popover.main-popover').waitFor({ state: 'detached' });
+  return result;
+}
+
+async function readerMeasures(browser) {
+  const e2e = { actions: E2E_ACTIONS };
+  // Turns between two pages seen before (50 and 51), back and forth.
+  {
+    const { context, tab, cdp, serviceWorker } = await openReader(browser, 50);
+    e2e.serviceWorker = serviceWorker;
+    await swipeTurn(tab, cdp, 51, true);
+    await swipeTurn(tab, cdp, 50, false);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    const results = [];
+    for (let i = 0; i < E2E_ACTIONS; i++) {
+      await tab.waitForTimeout(300);
+      results.push(await swipeTurn(tab, cdp, i % 2 === 0 ? 51 : 50, i % 2 === 0));
+    }
+    e2e.turnVisited = summarize(results);
+    await context.close();
+  }
+  // Turns forward to pages never shown before.
+  {
+    const { context, tab, cdp } = await openReader(browser, 300);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    const results = [];
+    for (let i = 1; i <= E2E_ACTIONS; i++) {
+      await tab.waitForTimeout(300);
+      results.push(await swipeTurn(tab, cdp, 300 + i, true));
+    }
+    e2e.turnNew = summarize(results);
+    await context.close();
+  }
+  // Far jumps from the main menu, at 4x and at 1x.
+  for (const rate of [CPU_THROTTLING, 1]) {
+    const { context, tab, cdp } = await openReader(browser, 3);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const results = [];
+    for (let i = 0; i < E2E_ACTIONS; i++) {
+      results.push(await tappedJump(tab, 20 + ((i * 97 + (rate === 1 ? 41 : 0)) % 580)));
+    }
+    e2e[rate === 1 ? 'jump1x' : 'jump'] = summarize(results);
+    await context.close();
+  }
+  return e2e;
+}
+
+async function measure({ browser, baseUrl }) {
+  BASE = baseUrl;
   const report = { cpuThrottling: CPU_THROTTLING, turns: TURNS, date: new Date().toISOString() };
-  try {
+  {
+    report.endToEnd = await readerMeasures(browser);
     // Turns with the fonts in memory: a first pass loads them, the second is measured.
-    {
+    if (!END_TO_END_ONLY) {
       const { context, tab } = await openMushaf(browser, 200);
       await tab.evaluate(paintedScript);
       await turns(tab, 200, TURNS, 0);
@@ -268,7 +351,7 @@ async function main() {
     }
     // Cold turns: fonts from the server, with a moment of reading on each page
     // and flipping through as fast as the pages come.
-    {
+    if (!END_TO_END_ONLY) {
       const { context, tab } = await openMushaf(browser, 400, { cold: true });
       await tab.evaluate(paintedScript);
       report.turnsCold = summary(await turns(tab, 400, TURNS, READING_MS));
@@ -276,7 +359,7 @@ async function main() {
       await context.close();
     }
     // Cold jumps to pages far apart (none of them next to another).
-    {
+    if (!END_TO_END_ONLY) {
       const { context, tab } = await openMushaf(browser, 3, { cold: true });
       await tab.evaluate(paintedScript);
       const times = [];
@@ -285,16 +368,22 @@ async function main() {
       await context.close();
     }
     // Frames dropped while swiping.
-    {
+    if (!END_TO_END_ONLY) {
       const { context, tab, cdp } = await openMushaf(browser, 100);
       report.swipes = { count: SWIPES, frames: await swipes(browser, tab, cdp, SWIPES) };
       await context.close();
     }
-  } finally {
-    await browser.close();
-    server.kill();
   }
 
+  const e2e = report.endToEnd;
+  console.log(
+    `\nReader's measures, input event -> fully shown frame, service worker ${e2e.serviceWorker ? 'on' : 'OFF'}`,
+  );
+  printSummary(`turn to a visited neighbour (50<->51), ${CPU_THROTTLING}x`, e2e.turnVisited);
+  printSummary(`turn to a page never visited, ${CPU_THROTTLING}x`, e2e.turnNew);
+  printSummary(`far jump, "Idi na" -> OK, ${CPU_THROTTLING}x`, e2e.jump);
+  printSummary('far jump, "Idi na" -> OK, 1x', e2e.jump1x);
+  if (!report.turnsCached) return report;
   const line = (name, s) =>
     console.log(
       `${name.padEnd(34)} median ${String(s.median).padStart(6)} ms   p95 ${String(s.p95).padStart(6)} ms   max ${String(s.max).padStart(6)} ms   (n=${s.n})`,
@@ -313,11 +402,7 @@ async function main() {
     `${dropped} of ${expected} (${((100 * dropped) / expected).toFixed(1)} %)`;
   console.log(`  main thread, following the finger ${share(drag)}`);
   console.log(`  main thread, after the release    ${share(afterRelease)}`);
-  mkdirSync(path.join(root, 'bench/results'), { recursive: true });
-  writeFileSync(
-    path.join(root, 'bench/results/mushaf-bench.json'),
-    JSON.stringify(report, null, 2) + '\n',
-  );
+  return report;
 }
 
-await main();
+await runBench({ name: 'mushaf-bench' }, measure);

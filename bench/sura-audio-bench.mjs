@@ -6,22 +6,17 @@
 //      position timer, the slider, the ring and its pulse), against the idle screen.
 // 1 and 2 are measured without and with 4× CPU throttling, 3 with 4× throttling.
 //
-//   npm run bench:sura-audio                   builds into dist/sura-audio-bench, then measures
+//   npm run bench:sura-audio                   builds into dist/bench, then measures
 //   npm run bench:sura-audio -- --reuse-build  measures the last bench build
-// Settings: CHROME_PATH (default: chromium on PATH), BENCH_AUDIO_PORT (4333),
-// BENCH_APP_PORT (4334). Results are printed and written to bench/results/sura-audio-bench.json.
+// Settings: CHROME_PATH (default: chromium on PATH), BENCH_AUDIO_PORT (4321),
+// BENCH_PORT (4334). Results are printed and written to bench/results/sura-audio-bench.json.
 /* global window, document, localStorage */
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { PHONE, buildApp, chromePath, cpuOver, percentile, root, serveApp } from './support.mjs';
+import { AUDIO_BASE, AUDIO_PORT, PHONE, cpuOver, percentile, runBench } from './support.mjs';
 import { startAudioServer } from '../e2e/support/audio-server.mjs';
 
-const audioPort = Number(process.env.BENCH_AUDIO_PORT ?? 4333);
-const appPort = Number(process.env.BENCH_APP_PORT ?? 4334);
-const buildDir = 'dist/sura-audio-bench';
-const audioBase = `http://127.0.0.1:${audioPort}/`;
-const appUrl = `http://127.0.0.1:${appPort}`;
+const audioBase = AUDIO_BASE;
+/** The app's address, once the bench serves it. */
+let appUrl = '';
 
 const TAPS = 12;
 const ENDS = 20;
@@ -151,21 +146,9 @@ async function cpuWhilePlaying(browser) {
   return { idle, playing, panel: size, positionShown: played?.trim() };
 }
 
-async function main() {
-  const reuse = process.argv.includes('--reuse-build');
-  if (!reuse || !existsSync(join(root, buildDir, 'browser', 'index.html')))
-    buildApp(buildDir, {
-      AYAH_AUDIO_BASE_URL: audioBase,
-      WORD_AUDIO_BASE_URL: audioBase,
-      SURA_AUDIO_BASE_URL: audioBase,
-    });
-
-  const audio = await startAudioServer(audioPort);
-  const app = await serveApp(buildDir, appPort);
-  const browser = await chromium.launch({
-    executablePath: chromePath(),
-    args: ['--autoplay-policy=no-user-gesture-required'],
-  });
+async function measure({ browser, baseUrl }) {
+  appUrl = baseUrl;
+  const audio = await startAudioServer(AUDIO_PORT);
   try {
     const tap = {
       unthrottled: await tapToRequest(browser, 1),
@@ -196,20 +179,21 @@ async function main() {
         `(script ${cpu.idle.scriptPercent} %); a sura playing, panel ${cpu.panel}, ` +
         `${cpu.playing.taskPercent} % (script ${cpu.playing.scriptPercent} %)`,
     );
-    mkdirSync(join(root, 'bench/results'), { recursive: true });
-    writeFileSync(
-      join(root, 'bench/results/sura-audio-bench.json'),
-      JSON.stringify(result, null, 2),
-    );
     if (tap.unthrottled.n < TAPS || end.unthrottled.n < ENDS) process.exitCode = 1;
+    return result;
   } finally {
-    await browser.close();
-    app.kill();
     await audio.close();
   }
 }
 
-main().catch((error) => {
+runBench(
+  {
+    name: 'sura-audio-bench',
+    port: 4334,
+    chromeArgs: ['--autoplay-policy=no-user-gesture-required'],
+  },
+  measure,
+).catch((error) => {
   console.error(error);
   process.exit(1);
 });

@@ -16,21 +16,17 @@
 //     a drag between 22 and the slider's minimum, where every move draws a
 //     new size, is given apart (no budget).
 //
-//   npm run bench:tracker                   builds into dist/tracker-bench, then measures
+//   npm run bench:tracker                   builds into dist/bench, then measures
 //   npm run bench:tracker -- --reuse-build  measures the last bench build
-// Settings: CHROME_PATH, BENCH_TRACKER_PORT (default 4336), RUNS (default 7).
+// Settings: CHROME_PATH, BENCH_PORT (default 4336), RUNS (default 7).
 // Results are printed and written to bench/results/tracker-bench.json. Exits
 // with 1 when a median exceeds its budget.
 /* global window, document, localStorage, requestAnimationFrame */
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { PHONE, buildApp, chromePath, percentile, root, serveApp } from './support.mjs';
+import { PHONE, percentile, runBench } from './support.mjs';
 
-const port = Number(process.env.BENCH_TRACKER_PORT ?? 4336);
 const runs = Number(process.env.RUNS ?? 7);
-const buildDir = 'dist/tracker-bench';
-const appUrl = `http://127.0.0.1:${port}`;
+/** The app's address, once the bench serves it. */
+let appUrl = '';
 const CPU_THROTTLING = 4;
 const VIEW_BUDGET_MS = 150;
 const SLIDER_BUDGET_MS = 16;
@@ -197,13 +193,9 @@ async function measureSlider(cdp, page, legs) {
   return moves;
 }
 
-async function main() {
-  const reuse = process.argv.includes('--reuse-build');
-  if (!reuse || !existsSync(join(root, buildDir, 'browser', 'index.html'))) buildApp(buildDir);
-
-  const app = await serveApp(buildDir, port);
-  const browser = await chromium.launch({ executablePath: chromePath() });
-  try {
+async function measure({ browser, baseUrl }) {
+  appUrl = baseUrl;
+  {
     const context = await browser.newContext(PHONE);
     const pages = JSON.stringify(Array.from({ length: 604 }, (_, i) => i + 1));
     await context.addInitScript(
@@ -257,33 +249,22 @@ async function main() {
       budgetsMs: { views: VIEW_BUDGET_MS, slider: SLIDER_BUDGET_MS },
     };
     console.log(JSON.stringify(summary, null, 2));
-    mkdirSync(join(root, 'bench/results'), { recursive: true });
-    writeFileSync(
-      join(root, 'bench/results/tracker-bench.json'),
-      JSON.stringify(
-        {
-          summary,
-          samples: {
-            ...views,
-            slider,
-            sliderUnthrottled,
-            sliderNewSizes,
-            sliderNewSizesUnthrottled,
-          },
-        },
-        null,
-        2,
-      ) + '\n',
-    );
     const over =
       summary.trackerTabToTodaysView.medianMs > VIEW_BUDGET_MS ||
       summary.ukupniToTotalView.medianMs > VIEW_BUDGET_MS ||
       summary.sliderMoveToPreview.medianMs > SLIDER_BUDGET_MS;
     process.exitCode = over ? 1 : 0;
-  } finally {
-    await browser.close();
-    app.kill();
+    return {
+      summary,
+      samples: {
+        ...views,
+        slider,
+        sliderUnthrottled,
+        sliderNewSizes,
+        sliderNewSizesUnthrottled,
+      },
+    };
   }
 }
 
-await main();
+await runBench({ name: 'tracker-bench', port: 4336 }, measure);
