@@ -90,6 +90,11 @@ export class MemoryStorage extends WriteThroughStorage {
     super.remove(key);
   }
 
+  override setTogether(entries: readonly (readonly [key: string, value: string])[]): void {
+    for (const [key, value] of entries) this.writes.push(`set ${key} ${value}`);
+    super.setTogether(entries);
+  }
+
   override setBackup(key: string, backupKey: string, text: string): void {
     this.writes.push(`set ${backupKey} ${text}`);
     super.setBackup(key, backupKey, text);

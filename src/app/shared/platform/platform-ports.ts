@@ -32,6 +32,13 @@ export interface KeyValueStorage {
    */
   setBackup(key: string, backupKey: string, text: string): void;
   /**
+   * Writes several keys as one change: the device ends up holding all of the
+   * new values or none of them. When one write is refused, those already
+   * written are put back as they were and every key of the group is taken
+   * back and reported as refused.
+   */
+  setTogether(entries: readonly (readonly [key: string, value: string])[]): void;
+  /**
    * Writes `value` (null removes the key) as another window's change would
    * arrive: memory holds it, the device follows, and the listeners hear it as
    * `changedElsewhere` from what the key held before, so that the stores
