@@ -18,21 +18,29 @@ export class InSightDirective {
     const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const view = element.ownerDocument.defaultView;
     let observer: IntersectionObserver | undefined;
-    afterNextRender(() => {
+    let destroyed = false;
+    afterNextRender(async () => {
       if (!view || typeof view.IntersectionObserver !== 'function') {
         this.inSight.emit();
         return;
       }
+      // Rows scroll inside the screen's content, which clips them: it is the root to measure by.
+      const content = element.closest('ion-content') as HTMLIonContentElement | null;
+      const root = content?.getScrollElement ? await content.getScrollElement() : null;
+      if (destroyed) return;
       observer = new view.IntersectionObserver(
         (entries) => {
           if (!entries.some((entry) => entry.isIntersecting)) return;
           observer?.disconnect();
           this.inSight.emit();
         },
-        { rootMargin: `0px 0px ${IN_SIGHT_MARGIN_PX}px 0px` },
+        { root, rootMargin: `0px 0px ${IN_SIGHT_MARGIN_PX}px 0px` },
       );
       observer.observe(element);
     });
-    inject(DestroyRef).onDestroy(() => observer?.disconnect());
+    inject(DestroyRef).onDestroy(() => {
+      destroyed = true;
+      observer?.disconnect();
+    });
   }
 }
