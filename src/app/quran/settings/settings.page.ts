@@ -43,6 +43,7 @@ import {
 } from '../../shared/reading/translation-choice.service';
 import { APP_VERSION_TEXT, DATA_SOURCE_CREDITS } from './app-credits';
 import { BackupSettingsComponent } from './backup/backup-settings.component';
+import { OfflineMushafComponent } from './offline/offline-mushaf.component';
 import {
   DISPLAY_NUMBERS,
   DISPLAY_NUMBER_KEYS,
@@ -111,6 +112,7 @@ function previewSizesOf(sizes: SizeValues, landscape: boolean): TextSizes {
     PagePreviewComponent,
     ScreenHeaderComponent,
     BackupSettingsComponent,
+    OfflineMushafComponent,
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
