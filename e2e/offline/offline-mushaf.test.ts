@@ -42,7 +42,6 @@ test.describe('Bez interneta', () => {
 
   test('cancel, a lost connection and a reload: it goes on where it stopped', async ({
     screen,
-    page,
     context,
   }) => {
     test.setTimeout(180_000);
