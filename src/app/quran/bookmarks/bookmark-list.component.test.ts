@@ -78,10 +78,10 @@ describe('BookmarkListComponent with a long list', () => {
     const host = fixture.nativeElement as HTMLElement;
     const rows = () => texts(host, 'bookmark-page');
 
-    expect(rows()).toEqual(Array.from({ length: 30 }, (_, i) => String(i + 1)));
+    expect(rows()).toEqual(Array.from({ length: 15 }, (_, i) => String(i + 1)));
     FakeObserver.reveal();
     await fixture.whenStable();
-    expect(rows()).toHaveLength(90);
+    expect(rows()).toHaveLength(75);
 
     for (let part = 0; part < 20; part++) {
       FakeObserver.reveal();

@@ -1,6 +1,11 @@
 import { DOCUMENT, Injectable, computed, inject, signal } from '@angular/core';
 import { PAGE_COUNT } from 'quran-data';
-import { KEY_VALUE_STORAGE, OFFLINE_FILES, OfflineFilesPort } from '../platform/platform-ports';
+import {
+  KEY_VALUE_STORAGE,
+  OFFLINE_FILES,
+  OfflineFilesPort,
+  TIMERS,
+} from '../platform/platform-ports';
 import { parseStoredJson } from '../platform/stored-json';
 import { FIRST_PAGE, LAST_PAGE } from '../reading/page-number';
 import { MUSHAF_BOX } from './font-faces';
@@ -28,6 +33,8 @@ const NO_FILES: OfflineFilesPort = {
   estimate: () => Promise.resolve(null),
   persist: () => Promise.resolve(false),
 };
+/** The pages around the one read are kept once the app is idle, this long after at the latest. */
+const AROUND_IDLE_TIMEOUT_MS = 3000;
 /** Fonts downloaded at once: never more than two in flight. */
 const AT_ONCE = 2;
 
@@ -42,6 +49,7 @@ export class MushafOfflineService {
   private readonly files = inject(OFFLINE_FILES, { optional: true }) ?? NO_FILES;
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly document = inject(DOCUMENT);
+  private readonly timers = inject(TIMERS);
 
   /** Whether this build keeps fonts itself (false on a phone: they are bundled). */
   readonly available = this.files.available;
@@ -128,7 +136,8 @@ export class MushafOfflineService {
     for (const near of pagesAround(page)) {
       if (!this.keptPages().has(near)) this.around.add(near);
     }
-    void this.keepNext();
+    // After the page is drawn and the reader's next turn is prepared.
+    this.timers.whenIdle(() => void this.keepNext(), AROUND_IDLE_TIMEOUT_MS);
   }
 
   private async keepNext(): Promise<void> {

@@ -1,7 +1,7 @@
 import { Signal, computed, signal } from '@angular/core';
 
-/** Rows drawn when a list opens: more than a phone screen holds. */
-export const FIRST_PART = 30;
+/** Rows drawn when a list opens: a phone screen of them. */
+export const FIRST_PART = 15;
 /** Rows added each time the end of what is drawn comes in sight. */
 export const NEXT_PART = 60;
 
