@@ -9,7 +9,7 @@
 //     of the mushaf, and navigator.storage.estimate);
 //   - the Tracker tab's "Bilješke" with 1,208 bookmarks (both lists full), at
 //     4x CPU throttling: from the tap to the frame that shows the first rows;
-//     budget 200 ms.
+//     budget 200 ms; and the same with both lists empty, the tab's floor.
 //
 //   npm run bench:offline                   builds into dist/offline-bench, then measures
 //   npm run bench:offline -- --reuse-build  measures the last bench build
@@ -100,11 +100,12 @@ async function measureDownload(browser) {
   };
 }
 
-async function measureList(browser) {
+/** Opening "Bilješke" with `count` bookmarks in each list. */
+async function measureList(browser, count) {
   const context = await browser.newContext(PHONE);
   const full = (sura) =>
     JSON.stringify(
-      Array.from({ length: 604 }, (_, i) => ({
+      Array.from({ length: count }, (_, i) => ({
         pageNumber: i + 1,
         sura,
         date: '2026-03-05T16:08:00.000Z',
@@ -139,7 +140,11 @@ async function measureList(browser) {
             const start = performance.now();
             document.querySelector('[data-testid="segment-bookmark"]').click();
             const check = async () => {
-              while (!document.querySelector('[data-testid="bookmark-row"]')) await frame();
+              const shown = () =>
+                document.querySelector(
+                  '[data-testid="bookmark-row"], [data-testid="no-bookmarks"]',
+                );
+              while (!shown()) await frame();
               // The frame that shows the rows has been drawn once the next one starts.
               await frame();
               resolve(performance.now() - start);
@@ -154,7 +159,7 @@ async function measureList(browser) {
   await context.close();
   const sorted = [...times].sort((a, b) => a - b);
   return {
-    bookmarks: 1208,
+    bookmarks: 2 * count,
     rowsDrawnAtOpen: rowsDrawn,
     medianMs: round(percentile(sorted, 50)),
     maxMs: round(sorted[sorted.length - 1]),
@@ -169,13 +174,16 @@ async function main() {
   try {
     const fontBytes = largestFont();
     const download = await measureDownload(browser);
-    const list = await measureList(browser);
+    const list = await measureList(browser, 604);
+    // The same tap with both lists empty: what the tab costs without rows.
+    const floor = await measureList(browser, 0);
     const summary = {
       wholeMushafDownload: {
         ...download,
         largestFontKB: round(fontBytes / 1024),
       },
       bookmarkListOpening: { cpuThrottling: CPU_THROTTLING, runs, ...list },
+      emptyListsOpening: { cpuThrottling: CPU_THROTTLING, runs, ...floor },
       budgetsMs: { list: LIST_BUDGET_MS },
     };
     console.log(JSON.stringify(summary, null, 2));

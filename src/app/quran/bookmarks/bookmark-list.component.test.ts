@@ -78,12 +78,12 @@ describe('BookmarkListComponent with a long list', () => {
     const host = fixture.nativeElement as HTMLElement;
     const rows = () => texts(host, 'bookmark-page');
 
-    expect(rows()).toEqual(Array.from({ length: 15 }, (_, i) => String(i + 1)));
+    expect(rows()).toEqual(Array.from({ length: 10 }, (_, i) => String(i + 1)));
     FakeObserver.reveal();
     await fixture.whenStable();
-    expect(rows()).toHaveLength(75);
+    expect(rows()).toHaveLength(30);
 
-    for (let part = 0; part < 20; part++) {
+    for (let part = 0; part < 40; part++) {
       FakeObserver.reveal();
       await fixture.whenStable();
     }

@@ -1,9 +1,9 @@
 import { Signal, computed, signal } from '@angular/core';
 
 /** Rows drawn when a list opens: a phone screen of them. */
-export const FIRST_PART = 15;
+export const FIRST_PART = 10;
 /** Rows added each time the end of what is drawn comes in sight. */
-export const NEXT_PART = 60;
+export const NEXT_PART = 20;
 
 /**
  * The rows of a long list that are drawn: the first part at once, each next
