@@ -281,6 +281,8 @@ test.describe('Tracker tab: bookmarks', () => {
   test('both lists full open with the first rows and draw the rest as they are scrolled', async ({
     screen,
   }) => {
+    // Some sixty parts of rows, each drawn as its mark comes in sight.
+    test.setTimeout(120_000);
     const full = (sura: string) =>
       JSON.stringify(
         Array.from({ length: 604 }, (_, i) => ({
