@@ -13,10 +13,12 @@ export function fontFileAddress(document: Document, family: string): string | nu
       continue; // another origin's sheet
     }
     for (const rule of Array.from(rules)) {
-      if (!(rule instanceof CSSFontFaceRule)) continue;
-      const name = rule.style.getPropertyValue('font-family').replace(/['"]/g, '').trim();
+      // By its text: not every platform has CSSFontFaceRule.
+      if (!rule.cssText.startsWith('@font-face')) continue;
+      const style = (rule as CSSFontFaceRule).style;
+      const name = style.getPropertyValue('font-family').replace(/['"]/g, '').trim();
       if (name !== family) continue;
-      const match = /url\(\s*['"]?([^'")]+)['"]?\s*\)/.exec(rule.style.getPropertyValue('src'));
+      const match = /url\(\s*['"]?([^'")]+)['"]?\s*\)/.exec(style.getPropertyValue('src'));
       if (!match) continue;
       const url = new URL(match[1], sheet.href ?? document.baseURI);
       return url.origin === base.origin && url.pathname.startsWith(base.pathname)
