@@ -18,6 +18,7 @@ const BENCHES = [
   'memory',
   'hifz',
   'backup',
+  'offline',
 ];
 
 benchBuild();

@@ -78,6 +78,11 @@ if (existsSync(dataStep)) {
 const dataFolder = `quran-data/${folderHash(join(root, 'generated', 'quran-data'), (name) => name.endsWith('.json'))}/`;
 const fontFolder = `fonts/${folderHash(join(root, 'generated', 'fonts'), isPageFont)}/`;
 
+// The size of what "Bez interneta" keeps: the 604 page fonts and the sura-title font.
+const offlineMushafBytes = readdirSync(join(root, 'generated', 'fonts'))
+  .filter((name) => isPageFont(name) || name === 'bsml.woff2')
+  .reduce((sum, name) => sum + statSync(join(root, 'generated', 'fonts', name)).size, 0);
+
 // stats.json (beside browser/, not served) tells the preload step which file holds what.
 const ngArgs = [
   require.resolve('@angular/cli/bin/ng.js'),
@@ -93,6 +98,7 @@ const defines = {
   SURA_AUDIO_BASE_URL: process.env.SURA_AUDIO_BASE_URL,
   QURAN_DATA_PATH: dataFolder,
   PAGE_FONTS_PATH: fontFolder,
+  OFFLINE_MUSHAF_BYTES: offlineMushafBytes,
 };
 for (const [name, value] of Object.entries(defines)) {
   if (value) ngArgs.push('--define', `${name}=${JSON.stringify(value)}`);

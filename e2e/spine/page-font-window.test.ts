@@ -19,7 +19,8 @@ test.describe('page fonts', () => {
     const fonts: number[] = [];
     page.on('request', (request) => {
       const match = /\/p(\d+)\.woff2$/.exec(new URL(request.url()).pathname);
-      if (match) fonts.push(Number(match[1]));
+      // Fonts kept for reading offline (the pages around) are downloaded apart, not loaded.
+      if (match && !request.headers()['ngsw-bypass']) fonts.push(Number(match[1]));
     });
     const screen = new MushafScreen(page);
     await screen.openMushaf(50);

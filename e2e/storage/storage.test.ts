@@ -1,5 +1,6 @@
 import { expect, test as base, type Page } from '@playwright/test';
 import { MushafScreen } from '../mushaf/mushaf-screen';
+import { SettingsScreen } from '../settings/settings-screen';
 
 const test = base.extend<{ app: MushafScreen }>({
   app: async ({ page }, use) => {
@@ -23,6 +24,19 @@ async function fillLocalStorage(page: Page): Promise<void> {
       }
     }
   });
+}
+
+/** From the next load on, localStorage refuses, as a full device does, the app's keys starting with `prefix`. */
+async function refuseKeys(page: Page, prefix: string): Promise<void> {
+  await page.addInitScript((refused) => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.startsWith(`CapacitorStorage.${refused}`)) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      setItem.call(this, key, value);
+    };
+  }, prefix);
 }
 
 const storedPages = async (app: MushafScreen, key: string): Promise<number[]> =>
@@ -56,6 +70,45 @@ test('with storage full, a bookmark or a read mark is taken back with a toast an
   await app.expectPage(50);
   await expect(icon).toHaveAttribute('name', 'bookmark-outline');
   await expect(app.pageNumber()).not.toHaveClass(/\bcompleted\b/);
+});
+
+for (const refused of [
+  'todaysCompletedPages',
+  'completedPagesQuranTracker',
+  'suraListQuranTracker',
+]) {
+  test(`a read mark refused in ${refused} is kept in none of its three keys`, async ({ app }) => {
+    await refuseKeys(app.page, refused);
+    await app.openMushaf(50);
+
+    await app.pageNumber().tap();
+
+    // The sura list is written at the first start too, with a toast of its own.
+    await expect(app.page.getByText(FULL).last()).toBeVisible();
+    await expect(app.pageNumber()).not.toHaveClass(/\bcompleted\b/);
+    expect(await storedPages(app, 'completedPagesQuranTracker')).toEqual([]);
+    const today = await app.page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.includes('todaysCompletedPages')),
+    );
+    for (const key of today)
+      expect(await app.page.evaluate((k) => localStorage.getItem(k), key)).toBe('[]');
+
+    await app.reload();
+    await app.expectPage(50);
+    await expect(app.pageNumber()).not.toHaveClass(/\bcompleted\b/);
+  });
+}
+
+test('a refused settings switch goes back with the toast', async ({ page }) => {
+  const screen = new SettingsScreen(page);
+  await refuseKeys(page, 'nightMode');
+  await screen.openSettings();
+
+  await screen.tapToggle('night-mode');
+
+  await expect(page.getByText(FULL)).toBeVisible();
+  await expect.poll(() => screen.isChecked('night-mode')).toBe(false);
+  await expect(page.locator('html')).not.toHaveClass(/night-mode/);
 });
 
 test('an unreadable list whose backup cannot be written is left as it is', async ({ app }) => {

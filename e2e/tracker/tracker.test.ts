@@ -278,6 +278,43 @@ test.describe('Tracker tab: bookmarks', () => {
     await screen.expectPageShown('translation', 7);
   });
 
+  test('both lists full open with the first rows and draw the rest as they are scrolled', async ({
+    screen,
+  }) => {
+    // Some sixty parts of rows, each drawn as its mark comes in sight.
+    test.setTimeout(120_000);
+    const full = (sura: string) =>
+      JSON.stringify(
+        Array.from({ length: 604 }, (_, i) => ({
+          pageNumber: i + 1,
+          sura,
+          date: '2026-03-05T16:08:00.000Z',
+        })),
+      );
+    await screen.openTracker({ bookmarks: full('Kur’an'), tafsirBookmarks: full('Tefsir') });
+    await screen.segment('bookmark');
+    const quran = screen.byTestId('quran-bookmarks').getByTestId('bookmark-row');
+    const tafsir = screen.byTestId('tafsir-bookmarks').getByTestId('bookmark-row');
+    await expect(quran.first()).toBeVisible();
+    expect(await quran.count()).toBeLessThan(100);
+
+    // Scrolled on to the end of each list, part after part, every row of both lists is there.
+    for (const list of ['quran-bookmarks', 'tafsir-bookmarks']) {
+      const rows = screen.byTestId(list).getByTestId('bookmark-row');
+      const mark = screen.byTestId(list).getByTestId('more-rows');
+      while ((await mark.count()) > 0) {
+        const before = await rows.count();
+        await mark.scrollIntoViewIfNeeded();
+        await expect(rows.nth(before)).toBeAttached();
+      }
+    }
+    await expect(quran).toHaveCount(604);
+    await expect(quran.last().getByTestId('bookmark-page')).toHaveText('604');
+    await expect(tafsir.last().getByTestId('bookmark-page')).toHaveText('604');
+    await tafsir.last().locator('ion-item').tap();
+    await screen.expectPageShown('translation', 604);
+  });
+
   test('slide to delete; the last bookmark of a list gives way to "Nemate bilješki"', async ({
     screen,
   }) => {

@@ -34,3 +34,61 @@ describe('BookmarkListComponent', () => {
     ]);
   });
 });
+
+describe('BookmarkListComponent with a long list', () => {
+  /** An IntersectionObserver the test drives: `reveal()` puts every observed mark in sight. */
+  class FakeObserver {
+    static all: FakeObserver[] = [];
+    private readonly targets = new Set<Element>();
+    constructor(private readonly callback: IntersectionObserverCallback) {
+      FakeObserver.all.push(this);
+    }
+    observe(target: Element) {
+      this.targets.add(target);
+    }
+    disconnect() {
+      this.targets.clear();
+    }
+    static reveal() {
+      for (const observer of FakeObserver.all) {
+        const entries = [...observer.targets].map(
+          (target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry,
+        );
+        if (entries.length > 0) observer.callback(entries, observer as never);
+      }
+    }
+  }
+
+  beforeEach(() => {
+    FakeObserver.all = [];
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws the first rows at once and the next ones each time the end comes in sight', async () => {
+    const bookmarks = Array.from({ length: 604 }, (_, i) => ({
+      pageNumber: i + 1,
+      sura: 'El-Bekare',
+      date: '2026-12-23T09:00:00.000Z',
+    }));
+    const fixture = TestBed.createComponent(BookmarkListComponent);
+    fixture.componentRef.setInput('heading', "Kur'an");
+    fixture.componentRef.setInput('bookmarks', bookmarks);
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    const rows = () => texts(host, 'bookmark-page');
+
+    expect(rows()).toEqual(Array.from({ length: 10 }, (_, i) => String(i + 1)));
+    FakeObserver.reveal();
+    await fixture.whenStable();
+    expect(rows()).toHaveLength(30);
+
+    for (let part = 0; part < 40; part++) {
+      FakeObserver.reveal();
+      await fixture.whenStable();
+    }
+    expect(rows()).toHaveLength(604);
+    expect(rows().at(-1)).toBe('604');
+    expect(host.querySelector('[data-testid="more-rows"]')).toBeNull();
+  });
+});

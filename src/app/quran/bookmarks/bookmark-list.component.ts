@@ -8,6 +8,8 @@ import { IonItemOption } from '../../shared/ionic/ion-item-option';
 import { IonItemOptions } from '../../shared/ionic/ion-item-options';
 import { IonItemSliding } from '../../shared/ionic/ion-item-sliding';
 import { isValidPage } from '../../shared/reading/page-number';
+import { DrawnInParts } from '../../shared/components/in-sight/drawn-in-parts';
+import { InSightDirective } from '../../shared/components/in-sight/in-sight.directive';
 import { bookmarkDateText } from './bookmark-date';
 import { BookMarkItem } from './book-mark-item';
 
@@ -29,13 +31,14 @@ import { BookMarkItem } from './book-mark-item';
     IonNote,
     IonItemOptions,
     IonItemOption,
+    InSightDirective,
   ],
   template: `
     <ion-list [attr.data-testid]="testId()">
       <ion-list-header>
         <ion-label>{{ heading() }}</ion-label>
       </ion-list-header>
-      @for (row of rows(); track $index) {
+      @for (row of parts.shown(); track $index) {
         <ion-item-sliding data-testid="bookmark-row" [attr.data-page]="row.pageNumber">
           <ion-item button [detail]="false" (click)="open.emit(row.pageNumber)">
             <ion-label>
@@ -63,12 +66,21 @@ import { BookMarkItem } from './book-mark-item';
           <ion-label>Nemate bilješki</ion-label>
         </ion-item>
       }
+      @if (parts.more()) {
+        <!-- A new mark for each part, so that one still in sight asks for the next at once. -->
+        @for (drawn of [parts.drawn()]; track drawn) {
+          <div class="more" appInSight (inSight)="parts.showMore()" data-testid="more-rows"></div>
+        }
+      }
     </ion-list>
   `,
   styles: `
     ion-list-header ion-label {
       font-weight: 700;
       color: var(--app-primary-text);
+    }
+    .more {
+      height: 1px;
     }
     .page {
       font-size: 16px;
@@ -97,4 +109,6 @@ export class BookmarkListComponent {
         date: bookmarkDateText(item.date),
       })),
   );
+  /** A long list is drawn in parts as it is scrolled, so that it opens at once. */
+  protected readonly parts = new DrawnInParts(this.rows);
 }

@@ -11,14 +11,16 @@ import { NativePluginsService } from '../../shared/services/native-plugins.servi
 import { StorageService } from '../../shared/services/storage.service';
 import { QuranService } from '../../shared/reading/quran.service';
 import { QuranTexts } from '../../shared/data/quran-texts';
+import { DrawnInParts } from '../../shared/components/in-sight/drawn-in-parts';
+import { InSightDirective } from '../../shared/components/in-sight/in-sight.directive';
 
 /** "Omiljeno": the favourite ayahs, to play, share and remove. */
 @Component({
   selector: 'app-favorite-ayahs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonProgressBar, AyahTextComponent],
+  imports: [IonButton, IonIcon, IonProgressBar, AyahTextComponent, InSightDirective],
   template: `
-    @for (ayah of storage.favoriteAyahs(); track $index) {
+    @for (ayah of parts.shown(); track $index) {
       <article class="favorite" data-testid="favorite" [attr.data-index]="ayah.index">
         @if (isCurrent(ayah)) {
           <ion-progress-bar [value]="progress()" data-testid="favorite-progress" />
@@ -77,6 +79,12 @@ import { QuranTexts } from '../../shared/data/quran-texts';
     } @empty {
       <p class="empty" data-testid="no-favorites">Niste označili nijedan ajet kao omiljeni</p>
     }
+    @if (parts.more()) {
+      <!-- A new mark for each part, so that one still in sight asks for the next at once. -->
+      @for (drawn of [parts.drawn()]; track drawn) {
+        <div class="more" appInSight (inSight)="parts.showMore()" data-testid="more-rows"></div>
+      }
+    }
   `,
   styleUrl: './favorite-ayahs.component.scss',
 })
@@ -87,6 +95,8 @@ export class FavoriteAyahsComponent {
   private readonly quran = inject(QuranService);
   private readonly texts = inject(QuranTexts);
   private readonly suraList = this.quran.getSuraList();
+  /** A long list is drawn in parts as it is scrolled, so that it opens at once. */
+  protected readonly parts = new DrawnInParts(this.storage.favoriteAyahs);
 
   /** The share of the playing ayah heard so far. */
   protected readonly progress = computed(() => {

@@ -240,14 +240,27 @@ describe('stored marks', () => {
       expect(toasts()).toEqual([FULL]);
     });
 
-    it('keeps the lists in step when only some of the tracker’s keys are refused', async () => {
+    it.each([
+      ['the sura list', 'suraListQuranTracker'],
+      ['the completed pages', 'completedPagesQuranTracker'],
+      ['today’s pages', TODAY],
+    ])('keeps none of a mark when only %s is refused', async (_, refusedKey) => {
       const stores = start();
-      platform.storage.refuseWrites(undefined, (key) => key === 'completedPagesQuranTracker');
+      await platform.storage.saved();
+      const before = [...platform.storage.values];
+      platform.storage.refuseWrites(undefined, (key) => key === refusedKey);
 
       stores.tracker.addOrRemovePage(true, 50);
       await platform.storage.saved();
 
-      expect(platform.storage.get(TODAY)).toBe('[50]');
+      expect(toasts()).toEqual([FULL]);
+      // The storage holds what the device holds: none of the three keys has the mark.
+      expect(new Map(platform.storage.values)).toEqual(new Map(before));
+      platform.storage.acceptWrites();
+      const restarted = start();
+      expect(restarted.tracker.completedPages()).toEqual([]);
+      expect(restarted.tracker.todaysCompletedPages()).toEqual([]);
+      expect(restarted.tracker.suraList()[2].completedPages).toBe(0);
       expect(stores.tracker.completedPages()).toEqual([]);
       expect(stores.tracker.todaysCompletedPages()).toEqual([]);
       expect(stores.tracker.suraList()[2].completedPages).toBe(0);

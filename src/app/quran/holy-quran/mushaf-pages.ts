@@ -1,6 +1,7 @@
 import { ElementRef, Injectable, computed, inject, linkedSignal, signal } from '@angular/core';
 import { QuranService } from '../../shared/reading/quran.service';
 import { PageFontLoader, neighbourPages } from '../../shared/fonts/page-font-loader.service';
+import { MushafOfflineService } from '../../shared/fonts/mushaf-offline.service';
 import { DIAGNOSTIC_LOG } from '../../shared/platform/platform-ports';
 import { screenTimers } from '../../shared/screen-timers';
 import { MushafPageModel, buildPageModel, findAnchorLine } from './mushaf-layout';
@@ -20,6 +21,7 @@ const NEIGHBOUR_IDLE_TIMEOUT_MS = 1000;
 export class MushafPages {
   private readonly quranService = inject(QuranService);
   private readonly fonts = inject(PageFontLoader);
+  private readonly offline = inject(MushafOfflineService);
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly screen: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly timers = screenTimers();
@@ -74,7 +76,10 @@ export class MushafPages {
   show(page: number, loadFont = true): void {
     this.pageList.set([]);
     this.pageList.set([this.model(page)]);
-    if (loadFont) void this.fonts.prepare(page);
+    if (loadFont) {
+      // The pages around a page read are kept, so that reading goes on without a network.
+      void this.fonts.prepare(page).then((ready) => ready && this.offline.keepAround(page));
+    }
   }
 
   /**

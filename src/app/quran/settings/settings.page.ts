@@ -2,10 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
+  Signal,
   computed,
   inject,
   signal,
   viewChild,
+  viewChildren,
 } from '@angular/core';
 import { ViewWillLeave } from '@ionic/angular/common';
 import { IonButton } from '../../shared/ionic/ion-button';
@@ -40,6 +43,7 @@ import {
 } from '../../shared/reading/translation-choice.service';
 import { APP_VERSION_TEXT, DATA_SOURCE_CREDITS } from './app-credits';
 import { BackupSettingsComponent } from './backup/backup-settings.component';
+import { OfflineMushafComponent } from './offline/offline-mushaf.component';
 import {
   DISPLAY_NUMBERS,
   DISPLAY_NUMBER_KEYS,
@@ -108,6 +112,7 @@ function previewSizesOf(sizes: SizeValues, landscape: boolean): TextSizes {
     PagePreviewComponent,
     ScreenHeaderComponent,
     BackupSettingsComponent,
+    OfflineMushafComponent,
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
@@ -152,6 +157,15 @@ export class SettingsPage implements ViewWillLeave {
     previewSizesOf(this.appliedSizes(), this.landscape()),
   );
   private readonly preview = viewChild(PagePreviewComponent);
+  private readonly toggleElements = viewChildren(IonToggle, { read: ElementRef });
+  private readonly viraElement = viewChild(IonInput, { read: ElementRef });
+  /** The stored switches, by the test id of their toggle. */
+  private readonly switches: Readonly<Record<string, Signal<boolean>>> = {
+    'night-mode': this.settings.nightMode,
+    'fit-page': this.settings.fitPageToScreen,
+    'show-arabic': this.settings.showArabicTextInTranslation,
+    'track-time': this.timeTracking.trackTimeSpendInApp,
+  };
 
   constructor() {
     addIcons({ checkmark, openOutline });
@@ -161,10 +175,14 @@ export class SettingsPage implements ViewWillLeave {
       this.nativePlugins.setScreenOrientation(type),
     );
     // A colour or size stored from elsewhere (another window, an imported data
-    // file) is what the swatches and sliders hold from then on, so that
-    // leaving the screen does not store the old values again.
+    // file), or taken back after a refused write, is what the swatches and
+    // sliders hold from then on, so that leaving the screen does not store the
+    // other values again.
     const stopStored = inject(KEY_VALUE_STORAGE).watch((report) => {
       if (report.kind === 'changedElsewhere') this.storedValueChanged(report.key);
+      if (report.kind !== 'refused') return;
+      for (const key of report.keys) this.storedValueChanged(key);
+      this.showTakenBack();
     });
     inject(DestroyRef).onDestroy(() => {
       stopOrientation();
@@ -257,6 +275,21 @@ export class SettingsPage implements ViewWillLeave {
     const value = this.settings.storedDisplayNumber(size) ?? DISPLAY_NUMBERS[size].defaultValue;
     this.sizes = { ...this.sizes, [size]: value };
     this.appliedSizes.set(this.sizes);
+  }
+
+  /**
+   * A refused write was taken back, often before the screen was drawn with the
+   * new value, so that the bindings see no change: the switches and the vird
+   * field are set to what is stored.
+   */
+  private showTakenBack(): void {
+    for (const { nativeElement } of this.toggleElements()) {
+      const toggle = nativeElement as HTMLIonToggleElement;
+      const stored = this.switches[toggle.dataset['testid'] ?? ''];
+      if (stored && toggle.checked !== stored()) toggle.checked = stored();
+    }
+    const vird = this.viraElement()?.nativeElement as HTMLIonInputElement | undefined;
+    if (vird) vird.value = String(this.settings.dailyVirdPagesNumber());
   }
 
   /** Stores the five mushaf text values, changed or not (and applies any not applied yet). */

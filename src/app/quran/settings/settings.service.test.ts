@@ -245,6 +245,72 @@ describe('SettingsService across windows', () => {
   });
 });
 
+describe('SettingsService when the device refuses a write', () => {
+  const FULL = 'Promjenu nije moguće spremiti: memorija uređaja je puna.';
+
+  afterEach(() => {
+    TestBed.inject(DOCUMENT).documentElement.removeAttribute('style');
+    TestBed.inject(DOCUMENT).documentElement.removeAttribute('class');
+  });
+
+  it.each([
+    [
+      'night mode',
+      (s: SettingsService) => s.setNightMode(true),
+      (s: SettingsService) => s.nightMode(),
+      false,
+    ],
+    [
+      'the Arabic-text switch',
+      (s: SettingsService) => s.showArabicTextInTranslationChanged(false),
+      (s: SettingsService) => s.showArabicTextInTranslation(),
+      true,
+    ],
+    [
+      'the daily vird',
+      (s: SettingsService) => {
+        s.dailyVirdPagesNumber.set(12);
+        s.dailyVirdChanged();
+      },
+      (s: SettingsService) => s.dailyVirdPagesNumber(),
+      7,
+    ],
+    [
+      'the auto-mark switch',
+      (s: SettingsService) => s.setAutoMarkPagesRead(true),
+      (s: SettingsService) => s.autoMarkPagesRead(),
+      false,
+    ],
+  ])('takes %s back with the toast', async (_, change, shown, before) => {
+    const { platform, service } = setUp({ dailyVirdPagesNumber: '7', nightMode: 'false' });
+    platform.storage.refuseWrites();
+
+    change(service);
+    expect(shown(service)).not.toBe(before);
+    await platform.storage.saved();
+
+    expect(shown(service)).toBe(before);
+    expect(platform.dialogs.toasts.map((toast) => toast.message)).toEqual([FULL]);
+  });
+
+  it('applies the stored colour and text size again, or the style’s when none was stored', async () => {
+    const { platform, service, style } = setUp({ theme: '"#31739d"' });
+    service.restoreDisplayValues();
+    platform.storage.refuseWrites();
+
+    service.storeThemeColour('#04b3ef');
+    service.applyDisplayValue('theme', '#04b3ef');
+    service.applyDisplayValue('fontSize', 30);
+    service.storeDisplayNumber('fontSize', 30);
+    expect(css(style, '--mushaf-font-size')).toBe('30px');
+    await platform.storage.saved();
+
+    expect(css(style, '--ion-color-primary')).toBe('#31739d');
+    expect(css(style, '--mushaf-font-size')).toBe('');
+    expect(platform.dialogs.toasts).toHaveLength(1);
+  });
+});
+
 describe('toDailyVird', () => {
   it.each([
     [undefined, 5],

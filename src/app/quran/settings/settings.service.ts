@@ -1,6 +1,7 @@
 import { DOCUMENT, DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
 import { KEY_VALUE_STORAGE, STATUS_BAR } from '../../shared/platform/platform-ports';
 import { parseStoredJson } from '../../shared/platform/stored-json';
+import { StoreSyncService } from '../../shared/services/store-sync.service';
 import {
   DEFAULT_THEME_COLOUR,
   DISPLAY_NUMBER_KEYS,
@@ -23,6 +24,13 @@ const KEYS = {
   fitPageToScreen: 'fitPageToScreen',
   autoMarkPagesRead: 'autoMarkPagesRead',
 } as const;
+
+/** Every key the settings store follows: its switches, the vird, the theme and the text sizes. */
+const FOLLOWED_KEYS: readonly string[] = [
+  ...Object.values(KEYS),
+  THEME_KEY,
+  ...DISPLAY_NUMBER_KEYS,
+];
 
 /** Classes on the document element while night mode is on: the app's and Ionic's dark palette. */
 export const NIGHT_MODE_CLASSES = ['night-mode', 'ion-palette-dark'] as const;
@@ -70,9 +78,11 @@ export class SettingsService {
   readonly autoMarkPagesRead: Signal<boolean> = this.autoMarkPagesReadFlag.asReadonly();
 
   constructor() {
-    // Another window of the web app changed a setting: the last change wins here too.
-    const stop = this.storage.watch((report) => {
-      if (report.kind === 'changedElsewhere') this.settingChangedElsewhere(report.key);
+    // A refused write is taken back with the one toast, as the marks are; another
+    // window's change of a setting is read as it arrives: the last change wins.
+    const stop = inject(StoreSyncService).follow(FOLLOWED_KEYS, {
+      takenBack: (key) => this.readSettingBack(key),
+      changedElsewhere: ({ key }) => this.readSettingBack(key),
     });
     inject(DestroyRef).onDestroy(stop);
   }
@@ -165,7 +175,8 @@ export class SettingsService {
     this.applyNightMode();
   }
 
-  private settingChangedElsewhere(key: string): void {
+  /** Shows and applies again what is stored under one setting's key. */
+  private readSettingBack(key: string): void {
     if (key === KEYS.showArabicTextInTranslation) {
       this.showArabicTextInTranslation.set(this.readShowArabicText());
     } else if (key === KEYS.dailyVirdPagesNumber) {
@@ -182,10 +193,26 @@ export class SettingsService {
     } else if (key === THEME_KEY) {
       const colour = this.storedThemeColour();
       if (colour) this.applyDisplayValue(THEME_KEY, colour);
+      else if (this.storage.get(THEME_KEY) == null) this.leaveThemeToStyle();
     } else if ((DISPLAY_NUMBER_KEYS as readonly string[]).includes(key)) {
-      const value = this.storedDisplayNumber(key as DisplayNumberKey);
-      if (value !== undefined) this.applyDisplayValue(key as DisplayNumberKey, value);
+      const size = key as DisplayNumberKey;
+      const value = this.storedDisplayNumber(size);
+      if (value !== undefined) this.applyDisplayValue(size, value);
+      else if (this.storage.get(size) == null) {
+        // Nothing stored (a first change taken back): the style's value holds again.
+        this.document.documentElement.style.removeProperty(DISPLAY_NUMBERS[size].cssVariable);
+      }
     }
+  }
+
+  /** The built-in colour, as before any colour was applied. */
+  private leaveThemeToStyle(): void {
+    const style = this.document.documentElement.style;
+    for (const name of Object.keys(primaryColourProperties(DEFAULT_THEME_COLOUR))) {
+      style.removeProperty(name);
+    }
+    this.themeColour = DEFAULT_THEME_COLOUR;
+    this.updateStatusBar();
   }
 
   private readShowArabicText(): boolean {

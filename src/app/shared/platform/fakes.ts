@@ -17,6 +17,9 @@ import {
   DATA_FILES,
   DataFilesPort,
   DEVICE_PLATFORM,
+  OFFLINE_FILES,
+  OfflineFilesPort,
+  StorageEstimate,
   DevicePlatform,
   DevicePlatformPort,
   DIAGNOSTIC_LOG,
@@ -93,6 +96,11 @@ export class MemoryStorage extends WriteThroughStorage {
     super.remove(key);
   }
 
+  override setTogether(entries: readonly (readonly [key: string, value: string])[]): void {
+    for (const [key, value] of entries) this.writes.push(`set ${key} ${value}`);
+    super.setTogether(entries);
+  }
+
   override setBackup(key: string, backupKey: string, text: string): void {
     this.writes.push(`set ${backupKey} ${text}`);
     super.setBackup(key, backupKey, text);
@@ -117,6 +125,56 @@ export class MemoryStorage extends WriteThroughStorage {
     if (refusal?.refuses(key)) return Promise.reject(refusal.error);
     this.persisted.push(value == null ? `remove ${key}` : `set ${key} ${value}`);
     return Promise.resolve();
+  }
+}
+
+/**
+ * Kept files in memory. The network serves every path with `size(path)`
+ * bytes, unless `failing` names it (or `offline` is set); `estimate` is what
+ * the device says about its room.
+ */
+export class FakeOfflineFiles implements OfflineFilesPort {
+  available = true;
+  readonly boxes = new Map<string, Map<string, number>>();
+  readonly downloads: string[] = [];
+  failing = new Set<string>();
+  offline = false;
+  estimated: StorageEstimate | null = { usage: 0, quota: 1e10 };
+  persisted = false;
+  size: (path: string) => number = () => 1000;
+
+  read(box: string, path: string): Promise<ArrayBuffer | null> {
+    const size = this.boxes.get(box)?.get(path);
+    return Promise.resolve(size === undefined ? null : new ArrayBuffer(size));
+  }
+
+  async download(box: string, path: string, signal?: AbortSignal): Promise<number> {
+    this.downloads.push(path);
+    await Promise.resolve();
+    if (signal?.aborted) throw new DOMException('Aborted', 'AbortError');
+    if (this.offline || this.failing.has(path)) throw new TypeError('Failed to fetch');
+    const size = this.size(path);
+    if (!this.boxes.has(box)) this.boxes.set(box, new Map());
+    this.boxes.get(box)?.set(path, size);
+    return size;
+  }
+
+  list(box: string): Promise<string[]> {
+    return Promise.resolve([...(this.boxes.get(box)?.keys() ?? [])]);
+  }
+
+  removeBox(box: string): Promise<void> {
+    this.boxes.delete(box);
+    return Promise.resolve();
+  }
+
+  estimate(): Promise<StorageEstimate | null> {
+    return Promise.resolve(this.estimated);
+  }
+
+  persist(): Promise<boolean> {
+    this.persisted = true;
+    return Promise.resolve(true);
   }
 }
 
@@ -419,6 +477,7 @@ export class FakeMediaSession implements MediaSessionPort {
 export class FakePlatform {
   log = new FakeLog();
   storage = new MemoryStorage({}, this.log);
+  offlineFiles = new FakeOfflineFiles();
   clock = new FakeClock();
   random = new FakeRandom();
   dialogs = new FakeDialogs();
@@ -452,6 +511,7 @@ export class FakePlatform {
       { provide: EXTERNAL_LINKS, useValue: this.links },
       { provide: KEEP_AWAKE, useValue: this.keepAwake },
       { provide: DEVICE_PLATFORM, useValue: this.devicePlatform },
+      { provide: OFFLINE_FILES, useValue: this.offlineFiles },
       { provide: SPLASH, useValue: this.splash },
       { provide: STATUS_BAR, useValue: this.statusBar },
       { provide: AUDIO_PLAYER_FACTORY, useValue: this.audio },

@@ -32,6 +32,13 @@ export interface KeyValueStorage {
    */
   setBackup(key: string, backupKey: string, text: string): void;
   /**
+   * Writes several keys as one change: the device ends up holding all of the
+   * new values or none of them. When one write is refused, those already
+   * written are put back as they were and every key of the group is taken
+   * back and reported as refused.
+   */
+  setTogether(entries: readonly (readonly [key: string, value: string])[]): void;
+  /**
    * Writes `value` (null removes the key) as another window's change would
    * arrive: memory holds it, the device follows, and the listeners hear it as
    * `changedElsewhere` from what the key held before, so that the stores
@@ -185,6 +192,40 @@ export interface KeepAwakePort {
   keepAwake(): Promise<void>;
 }
 export const KEEP_AWAKE = new InjectionToken<KeepAwakePort>('KeepAwake');
+
+/** What the device says about its room for the app's files, in bytes. */
+export interface StorageEstimate {
+  usage: number;
+  quota: number;
+}
+
+/**
+ * Files kept on the device for use without a network (page fonts,
+ * recitations), in named boxes. Files are addressed by their path relative to
+ * the app's root (or a full address); a file is kept whole or not at all.
+ */
+export interface OfflineFilesPort {
+  /** Whether this platform keeps files itself (false where every file is bundled). */
+  readonly available: boolean;
+  /** The bytes of a kept file, or null when it is not kept. */
+  read(box: string, path: string): Promise<ArrayBuffer | null>;
+  /**
+   * Fetches `path` from the network and keeps it in `box`; resolves with its
+   * size in bytes. Streams to the device: the file is never held in memory
+   * whole. Rejects when the network fails, `signal` aborts or the device
+   * refuses; nothing of the file is then kept.
+   */
+  download(box: string, path: string, signal?: AbortSignal): Promise<number>;
+  /** The paths kept in `box`. */
+  list(box: string): Promise<string[]>;
+  /** Forgets the whole box. */
+  removeBox(box: string): Promise<void>;
+  /** The device's room, or null when the platform cannot tell. */
+  estimate(): Promise<StorageEstimate | null>;
+  /** Asks that the kept files are not cleared under storage pressure; whether it was granted. */
+  persist(): Promise<boolean>;
+}
+export const OFFLINE_FILES = new InjectionToken<OfflineFilesPort>('OfflineFiles');
 
 export type DevicePlatform = 'android' | 'ios' | 'other';
 export interface DevicePlatformPort {

@@ -126,6 +126,45 @@ describe('PreferencesStorage', () => {
     expect(storage.get('broken')).toBe('w');
   });
 
+  it('writes a group of keys wholly or not at all', async () => {
+    const preferences = new SlowPreferences();
+    preferences.stored.set('a', 'old a');
+    preferences.failSetOf = 'c';
+    const storage = new PreferencesStorage(preferences, new FakeLog());
+    await storage.load();
+    const reports: StorageReport[] = [];
+    storage.watch((report) => reports.push(report));
+
+    storage.setTogether([
+      ['a', 'new a'],
+      ['b', 'new b'],
+      ['c', 'new c'],
+    ]);
+    expect(storage.get('b')).toBe('new b');
+    const saved = storage.saved();
+    await settleAll(preferences, storage);
+
+    expect(await saved).toBe(false);
+    // What was written before the refusal is put back as it was.
+    expect([...preferences.stored]).toEqual([['a', 'old a']]);
+    expect(preferences.log).toEqual(['set a=new a', 'set b=new b', 'set a=old a', 'remove b']);
+    expect(['a', 'b', 'c'].map((key) => storage.get(key))).toEqual(['old a', null, null]);
+    expect(reports).toEqual([{ kind: 'refused', keys: ['a', 'b', 'c'], error: expect.any(Error) }]);
+
+    preferences.failSetOf = null;
+    storage.setTogether([
+      ['a', 'new a'],
+      ['c', 'new c'],
+    ]);
+    const later = storage.saved();
+    await settleAll(preferences, storage);
+    expect(await later).toBe(true);
+    expect([...preferences.stored]).toEqual([
+      ['a', 'new a'],
+      ['c', 'new c'],
+    ]);
+  });
+
   it('takes a refused first write of a new key back to nothing', async () => {
     const preferences = new SlowPreferences();
     preferences.failSetOf = 'new';

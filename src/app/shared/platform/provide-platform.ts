@@ -19,6 +19,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { BrowserMediaSession } from './browser-media-session';
 import { browserTimers } from './browser-timers';
+import { CacheStorageOfflineFiles } from './cache-storage-offline-files';
 import { CapacitorDataFiles } from './capacitor-data-files';
 import { CapacitorClipboard } from './capacitor-clipboard';
 import { CapacitorDevicePlatform } from './capacitor-device-platform';
@@ -41,6 +42,7 @@ import {
   CLOCK,
   DATA_FILES,
   DEVICE_PLATFORM,
+  OFFLINE_FILES,
   DIAGNOSTIC_LOG,
   DIALOGS,
   EXTERNAL_LINKS,
@@ -133,6 +135,11 @@ export function providePlatform(): EnvironmentProviders {
         }),
     },
     { provide: EXTERNAL_LINKS, useFactory: () => new CapacitorLinks(Browser) },
+    {
+      // The phone app has every page font bundled; it keeps no files of its own yet.
+      provide: OFFLINE_FILES,
+      useFactory: () => new CacheStorageOfflineFiles(window, !Capacitor.isNativePlatform()),
+    },
     { provide: KEEP_AWAKE, useFactory: () => new CapacitorKeepAwake(KeepAwake) },
     {
       provide: DEVICE_PLATFORM,

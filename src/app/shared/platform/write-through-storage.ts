@@ -55,6 +55,39 @@ export abstract class WriteThroughStorage implements KeyValueStorage {
     this.change(backupKey, text);
   }
 
+  setTogether(entries: readonly (readonly [key: string, value: string])[]): void {
+    const group = [...new Map(entries)];
+    if (group.length === 0) return;
+    for (const [key, value] of group) {
+      if (!this.onDevice.has(key)) this.onDevice.set(key, this.get(key));
+      this.memory.set(key, value);
+    }
+    this.enqueue(async () => {
+      const held = group.find(([key]) => this.held.has(key));
+      if (held) {
+        // Memory only, like a single write of a held key: nothing of the group is written.
+        this.unsaved++;
+        return;
+      }
+      const written: [string, string | null][] = [];
+      for (const [key, value] of group) {
+        try {
+          const before = this.onDevice.get(key) ?? null;
+          await this.persist(key, value);
+          written.push([key, before]);
+          this.onDevice.set(key, value);
+        } catch (error) {
+          this.log.log(`Ključ ${key} nije spremljen: ${String(error)}`);
+          this.unsaved++;
+          await this.putBack(written);
+          for (const [groupKey] of group) this.refused.set(groupKey, error);
+          return;
+        }
+      }
+      for (const [key] of group) this.refused.delete(key);
+    });
+  }
+
   setAnnounced(key: string, value: string | null): void {
     const oldValue = this.get(key);
     if (value == null) this.remove(key);
@@ -92,8 +125,7 @@ export abstract class WriteThroughStorage implements KeyValueStorage {
     if (!this.onDevice.has(key)) this.onDevice.set(key, this.get(key));
     if (value == null) this.memory.delete(key);
     else this.memory.set(key, value);
-    this.queued++;
-    this.queue = this.queue.then(async () => {
+    this.enqueue(async () => {
       if (this.held.has(key)) {
         // Memory only: the device keeps the value whose backup failed.
         this.unsaved++;
@@ -113,8 +145,32 @@ export abstract class WriteThroughStorage implements KeyValueStorage {
           }
         }
       }
+    });
+  }
+
+  /** Runs one change after those made before it; the last one to settle takes back what was refused. */
+  private enqueue(write: () => Promise<void>): void {
+    this.queued++;
+    this.queue = this.queue.then(async () => {
+      await write();
       if (--this.queued === 0) this.settled();
     });
+  }
+
+  /**
+   * Puts back on the device what the keys of a refused group held before it.
+   * A key that cannot be put back keeps the group's value on the device, and
+   * memory follows it when the writes settle.
+   */
+  private async putBack(written: readonly [string, string | null][]): Promise<void> {
+    for (const [key, before] of written) {
+      try {
+        await this.persist(key, before);
+        this.onDevice.set(key, before);
+      } catch (error) {
+        this.log.log(`Ključ ${key} nije vraćen: ${String(error)}`);
+      }
+    }
   }
 
   /** Every change made so far has settled: take back what was refused and say so. */

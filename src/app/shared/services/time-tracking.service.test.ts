@@ -19,6 +19,22 @@ describe('TimeTrackingService', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  it('takes a refused switch back with the toast and does not count', async () => {
+    const { platform, service } = start();
+    platform.storage.refuseWrites(undefined, (key) => key === 'trackTimeSpendInApp');
+
+    service.trackTimeSpendInApp.set(true);
+    service.trackTimeSpendInAppChanged();
+    await platform.storage.saved();
+    vi.advanceTimersByTime(5_000);
+
+    expect(service.trackTimeSpendInApp()).toBe(false);
+    expect(service.getCurrentTime()).toBe('00:00:00');
+    expect(platform.dialogs.toasts.map((toast) => toast.message)).toEqual([
+      'Promjenu nije moguće spremiti: memorija uređaja je puna.',
+    ]);
+  });
+
   it("names today's key by the local date", () => {
     expect(start().service.todaysKey).toBe(TODAY);
   });

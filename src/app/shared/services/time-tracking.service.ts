@@ -1,7 +1,8 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { CLOCK, KEY_VALUE_STORAGE, TIMERS, TimerHandle } from '../platform/platform-ports';
 import { parseStoredJson } from '../platform/stored-json';
 import { dayText } from './day-text';
+import { StoreSyncService } from './store-sync.service';
 
 const SWITCH_KEY = 'trackTimeSpendInApp';
 const DAY_KEY_PREFIX = 'todaysTimeTracking';
@@ -41,6 +42,12 @@ export class TimeTrackingService {
   private writer?: TimerHandle;
 
   constructor() {
+    // A refused or another window's change of the switch: it shows what is stored.
+    const stop = inject(StoreSyncService).follow([SWITCH_KEY], {
+      takenBack: () => this.readSwitchBack(),
+      changedElsewhere: () => this.readSwitchBack(),
+    });
+    inject(DestroyRef).onDestroy(stop);
     for (const key of this.storage.keys()) {
       if (key.includes(DAY_KEY_PREFIX) && !key.includes(this.todaysKey)) this.storage.remove(key);
     }
@@ -67,6 +74,14 @@ export class TimeTrackingService {
     // Without this a restart within the minute would bring the old count back.
     this.writeTime();
     if (this.trackTimeSpendInApp()) this.trackTime();
+  }
+
+  private readSwitchBack(): void {
+    const on = parseStoredJson(this.storage.get(SWITCH_KEY)) === true;
+    if (on === this.trackTimeSpendInApp()) return;
+    this.trackTimeSpendInApp.set(on);
+    if (on) this.trackTime();
+    else this.stopTimers();
   }
 
   private writeTime(): void {

@@ -121,21 +121,26 @@ export class QuranTrackerService {
     this.refreshCurrentPage();
   }
 
-  /** Matches every sura record with the completed pages and writes the three lists. */
+  /**
+   * Matches every sura record with the completed pages and writes the three
+   * lists as one change: the device keeps all three or none.
+   */
   updateSuraList(): void {
     const records = this.suraList();
     applyCompletedPages(records, this.completedPages());
     this.suraList.set([...records]);
-    this.storage.set(QuranTrackerKeys.suraList, JSON.stringify(toStoredSuraList(records)));
-    this.storage.set(QuranTrackerKeys.completedPages, JSON.stringify(this.completedPages()));
-    this.storage.set(this.todaysKey, JSON.stringify(this.todaysCompletedPages()));
+    this.storage.setTogether([
+      [QuranTrackerKeys.suraList, JSON.stringify(toStoredSuraList(records))],
+      [QuranTrackerKeys.completedPages, JSON.stringify(this.completedPages())],
+      [this.todaysKey, JSON.stringify(this.todaysCompletedPages())],
+    ]);
   }
 
   private markPage(page: number, told = true): void {
     // Marking a page twice would count it twice in the totals.
     if (this.isPageCompleted(page)) return;
     this.completedPages.update((pages) => [...pages, page]);
-    // A refused write may have left today's list on the device ahead of the completed pages.
+    // Today's list may hold the page already when it was stored by an older version.
     this.todaysCompletedPages.update((pages) => (pages.includes(page) ? pages : [...pages, page]));
     const toasts = told ? [markedPageToast(page), ...this.trackerMessages()] : [];
     this.updateSuraList();
@@ -193,11 +198,10 @@ export class QuranTrackerService {
     }
     this.matchSuraList();
     if (merged.differs) {
-      this.storage.set(
-        QuranTrackerKeys.suraList,
-        JSON.stringify(toStoredSuraList(this.suraList())),
-      );
-      this.storage.set(QuranTrackerKeys.completedPages, JSON.stringify(merged.items));
+      this.storage.setTogether([
+        [QuranTrackerKeys.suraList, JSON.stringify(toStoredSuraList(this.suraList()))],
+        [QuranTrackerKeys.completedPages, JSON.stringify(merged.items)],
+      ]);
     }
   }
 

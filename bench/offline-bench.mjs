@@ -1,0 +1,203 @@
+#!/usr/bin/env node
+// Reading without a network and long stored lists, in Chromium, phone viewport:
+//   - "Sačuvaj cijeli mushaf" on the local server: the time from the tap to
+//     "Mushaf je sačuvan za čitanje bez interneta.", how many fonts were on
+//     their way at once (each streams from the network into the cache, so
+//     that is how many fonts' bytes can be held at once; goal: two), the peak
+//     of the page's JS heap above where it started (sampled every 50 ms, the
+//     app's garbage included), and the storage used after it (the app's cache
+//     of the mushaf, and navigator.storage.estimate);
+//   - the Tracker tab's "Bilješke" with 1,208 bookmarks (both lists full), at
+//     4x CPU throttling: from the tap to the frame that shows the first rows;
+//     budget 200 ms; and the same with both lists empty, the tab's floor.
+//
+//   npm run bench:offline                   builds into dist/offline-bench, then measures
+//   npm run bench:offline -- --reuse-build  measures the last bench build
+// Settings: CHROME_PATH, BENCH_OFFLINE_PORT (default 4337), RUNS (default 5).
+// Results are printed and written to bench/results/offline-bench.json. Exits
+// with 1 when the list opens over its budget or more than two fonts are on their way at once.
+/* global document, localStorage, caches, navigator, requestAnimationFrame */
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { PHONE, buildApp, chromePath, percentile, root, serveApp } from './support.mjs';
+
+const port = Number(process.env.BENCH_OFFLINE_PORT ?? 4337);
+const runs = Number(process.env.RUNS ?? 5);
+const buildDir = 'dist/offline-bench';
+const appUrl = `http://127.0.0.1:${port}`;
+const CPU_THROTTLING = 4;
+const LIST_BUDGET_MS = 200;
+const STORAGE_PREFIX = 'CapacitorStorage.';
+const MB = 1024 * 1024;
+const round = (value) => Number(value.toFixed(1));
+
+/** The largest page font of the build, in bytes. */
+function largestFont() {
+  const fonts = join(root, 'generated', 'fonts');
+  return Math.max(
+    ...readdirSync(fonts)
+      .filter((name) => /^p\d+\.woff2$/.test(name))
+      .map((name) => statSync(join(fonts, name)).size),
+  );
+}
+
+async function measureDownload(browser) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(`${appUrl}/settings`);
+  const save = page.getByTestId('offline-save');
+  await save.scrollIntoViewIfNeeded();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Network.enable');
+  const inFlight = new Set();
+  let mostInFlight = 0;
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    if (!/\/p\d+\.woff2$|bsml[^/]*\.woff2$/.test(new URL(request.url).pathname)) return;
+    inFlight.add(requestId);
+    mostInFlight = Math.max(mostInFlight, inFlight.size);
+  });
+  const settled = ({ requestId }) => inFlight.delete(requestId);
+  cdp.on('Network.loadingFinished', settled);
+  cdp.on('Network.loadingFailed', settled);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize')
+      .value;
+  const baseline = await heap();
+  let peak = baseline;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      peak = Math.max(peak, await heap());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  })();
+  const start = Date.now();
+  await save.tap();
+  await page.getByTestId('offline-done').waitFor({ timeout: 600_000 });
+  const seconds = (Date.now() - start) / 1000;
+  sampling = false;
+  await sampler;
+  const stored = await page.evaluate(async () => {
+    const cache = await caches.open('kuran-offline-mushaf');
+    let bytes = 0;
+    const requests = await cache.keys();
+    for (const request of requests) bytes += (await (await cache.match(request)).blob()).size;
+    const estimate = await navigator.storage.estimate();
+    return { files: requests.length, bytes, usage: estimate.usage };
+  });
+  await context.close();
+  return {
+    seconds: round(seconds),
+    files: stored.files,
+    keptMB: round(stored.bytes / MB),
+    storageUsageMB: round(stored.usage / MB),
+    mbPerSecond: round(stored.bytes / MB / seconds),
+    mostFontsOnTheirWay: mostInFlight,
+    heapPeakAboveStartMB: round(Math.max(0, peak - baseline) / MB),
+  };
+}
+
+/** Opening "Bilješke" with `count` bookmarks in each list. */
+async function measureList(browser, count) {
+  const context = await browser.newContext(PHONE);
+  const full = (sura) =>
+    JSON.stringify(
+      Array.from({ length: count }, (_, i) => ({
+        pageNumber: i + 1,
+        sura,
+        date: '2026-03-05T16:08:00.000Z',
+      })),
+    );
+  await context.addInitScript(
+    ({ prefix, entries }) => {
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
+    },
+    {
+      prefix: STORAGE_PREFIX,
+      entries: [
+        ['bookmarks', full('El-Bekare')],
+        ['tafsirBookmarks', full('Ali Imran')],
+      ],
+    },
+  );
+  const page = await context.newPage();
+  await page.goto(`${appUrl}/tabs/tracker`);
+  await page.getByTestId('tracker-page').waitFor();
+  const cdp = await context.newCDPSession(page);
+  const times = [];
+  for (let run = 0; run < runs; run++) {
+    await page.getByTestId('segment-tracker').click();
+    await page.getByTestId('todays-view').waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    times.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+            const start = performance.now();
+            document.querySelector('[data-testid="segment-bookmark"]').click();
+            const check = async () => {
+              const shown = () =>
+                document.querySelector(
+                  '[data-testid="bookmark-row"], [data-testid="no-bookmarks"]',
+                );
+              while (!shown()) await frame();
+              // The frame that shows the rows has been drawn once the next one starts.
+              await frame();
+              resolve(performance.now() - start);
+            };
+            void check();
+          }),
+      ),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  const rowsDrawn = await page.locator('[data-testid="bookmark-row"]').count();
+  await context.close();
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    bookmarks: 2 * count,
+    rowsDrawnAtOpen: rowsDrawn,
+    medianMs: round(percentile(sorted, 50)),
+    maxMs: round(sorted[sorted.length - 1]),
+  };
+}
+
+async function main() {
+  const reuse = process.argv.includes('--reuse-build');
+  if (!reuse || !existsSync(join(root, buildDir, 'browser', 'index.html'))) buildApp(buildDir);
+  const app = await serveApp(buildDir, port);
+  const browser = await chromium.launch({ executablePath: chromePath() });
+  try {
+    const fontBytes = largestFont();
+    const download = await measureDownload(browser);
+    const list = await measureList(browser, 604);
+    // The same tap with both lists empty: what the tab costs without rows.
+    const floor = await measureList(browser, 0);
+    const summary = {
+      wholeMushafDownload: {
+        ...download,
+        largestFontKB: round(fontBytes / 1024),
+      },
+      bookmarkListOpening: { cpuThrottling: CPU_THROTTLING, runs, ...list },
+      emptyListsOpening: { cpuThrottling: CPU_THROTTLING, runs, ...floor },
+      budgetsMs: { list: LIST_BUDGET_MS },
+    };
+    console.log(JSON.stringify(summary, null, 2));
+    mkdirSync(join(root, 'bench', 'results'), { recursive: true });
+    writeFileSync(
+      join(root, 'bench', 'results', 'offline-bench.json'),
+      JSON.stringify(summary, null, 2) + '\n',
+    );
+    const over = list.medianMs > LIST_BUDGET_MS || download.mostFontsOnTheirWay > 2;
+    if (over) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    app.kill();
+  }
+}
+
+await main();
