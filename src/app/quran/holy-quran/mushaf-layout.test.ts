@@ -13,6 +13,7 @@ const word = (index: number, code: string, charType: 'word' | 'end' = 'word') =>
   index,
   charType,
   code,
+  text: charType === 'end' ? String(index) : `w${index}`,
   audio: charType === 'end' ? '' : `wbw/${index}.mp3`,
 });
 const page = (number: number, ayahs: PageLine[]): PageWords => ({ page: number, ayahs });
@@ -32,9 +33,9 @@ describe('buildPageModel', () => {
     );
     expect(model.lines.map((line) => line.anchor)).toEqual([8, 9]);
     expect(model.lines[0].words).toEqual([
-      { index: 8, isEnd: false, text: '\ufb51', audio: 'wbw/8.mp3' },
-      { index: 8, isEnd: true, text: '\ufb52', audio: '' },
-      { index: 9, isEnd: false, text: '\ufb53\ufb54', audio: 'wbw/9.mp3' },
+      { index: 8, isEnd: false, text: '\ufb51', uthmani: 'w8', audio: 'wbw/8.mp3' },
+      { index: 8, isEnd: true, text: '\ufb52', uthmani: '8', audio: '' },
+      { index: 9, isEnd: false, text: '\ufb53\ufb54', uthmani: 'w9', audio: 'wbw/9.mp3' },
     ]);
     expect(model.opening).toBe(false);
   });

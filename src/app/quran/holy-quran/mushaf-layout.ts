@@ -16,6 +16,11 @@ export interface MushafWord {
   readonly isEnd: boolean;
   /** The word's glyphs in the page font, as characters. */
   readonly text: string;
+  /**
+   * What the glyphs say: the word's Uthmani text, or an end sign's ayah number
+   * in Arabic-Indic digits; empty on the glyph that continues a word.
+   */
+  readonly uthmani: string;
   readonly audio: string;
 }
 
@@ -45,6 +50,7 @@ export function buildPageModel(pageWords: PageWords): MushafPageModel {
         index: word.index,
         isEnd: word.charType === 'end',
         text: decodeGlyphCodes(word.code),
+        uthmani: word.text,
         audio: word.audio,
       }),
     );
