@@ -61,3 +61,82 @@ test.describe('the mushaf page for screen readers', () => {
     expect(copied).toEqual({ text: WORDS_2_2.slice(0, 3).join(' '), handled: true });
   });
 });
+
+test.describe('turning and listening without sight', () => {
+  test('the page controls turn the page; the live region says where, and which ayah starts', async ({
+    app,
+  }) => {
+    await app.openMushaf(3);
+    const announcement = app.byTestId('mushaf-announcement');
+    await expect(announcement).toHaveAttribute('aria-live', 'polite');
+    await app.byTestId('page-next').focus();
+    await expect(app.byTestId('page-next')).toBeVisible();
+    await app.page.keyboard.press('Enter');
+    await app.expectPage(4);
+    await expect(announcement).toHaveText('Stranica 4, El-Bekare');
+    await app.byTestId('page-previous').focus();
+    await app.page.keyboard.press('Enter');
+    await app.expectPage(3);
+    await expect(announcement).toHaveText('Stranica 3, El-Bekare');
+
+    const end = app.page.getByRole('button', { name: 'Uči od ajeta 6, El-Bekare' });
+    await end.click();
+    await expect(announcement).toHaveText('El-Bekare 6');
+  });
+});
+
+test.describe('dialogs of the player', () => {
+  test('the hifz panel holds focus, closes on Escape and gives focus back', async ({ app }) => {
+    await app.openMushaf(2);
+    await app.ayahEnd(9).click();
+    const opener = app.byTestId('player-hifz');
+    await opener.click();
+    const panel = app.page.getByRole('dialog', { name: 'Hifz' });
+    await expect(panel).toHaveClass(/\bopen\b/);
+    await expect(app.byTestId('hifz-close')).toBeFocused();
+    for (let i = 0; i < 20; i++) {
+      await app.page.keyboard.press('Tab');
+      const inside = await app.page.evaluate(() => {
+        const active = document.activeElement;
+        const ok =
+          !active ||
+          active === document.body ||
+          !!active.closest('[data-testid="hifz-panel"], ion-popover, ion-modal');
+        return ok ? '' : (active?.outerHTML.slice(0, 200) ?? '');
+      });
+      expect(inside).toBe('');
+    }
+    await app.byTestId('hifz-close').focus();
+    await app.page.keyboard.press('Escape');
+    await expect(app.byTestId('hifz-panel')).not.toHaveClass(/\bopen\b/);
+    await expect(opener).toBeFocused();
+  });
+
+  test('the repeat box holds focus, closes on Escape and gives focus back', async ({ app }) => {
+    await app.openMushaf(2);
+    await app.ayahEnd(9).click();
+    // Paused, so that the player bar stays as it is.
+    await app.byTestId('player-pause').click();
+    const opener = app.byTestId('player-repeat');
+    await expect(opener).toHaveAccessibleName(/^Broj ponavljanja/);
+    await expect(app.byTestId('player-speed')).toHaveAccessibleName(/^Brzina učenja \d/);
+    await opener.focus();
+    await app.page.keyboard.press('Enter');
+    const box = app.page.getByRole('dialog', { name: 'Broj ponavljanja' });
+    await expect(box).toBeVisible();
+    await expect(box).toBeFocused();
+    for (let i = 0; i < 6; i++) {
+      await app.page.keyboard.press('Tab');
+      // Past the last control focus may leave the page for the browser's own, never for the app.
+      const inside = await app.page.evaluate(
+        () =>
+          document.activeElement === document.body ||
+          !!document.activeElement?.closest('[data-testid="repeat-overlay"]'),
+      );
+      expect(inside).toBe(true);
+    }
+    await app.page.keyboard.press('Escape');
+    await expect(box).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+});

@@ -6,6 +6,8 @@ import {
   findAnchorLine,
   fitLines,
   fitToSpace,
+  ayahAnnouncement,
+  pageAnnouncement,
   pageSubtitle,
 } from './mushaf-layout';
 
@@ -212,5 +214,26 @@ describe('atTextSizes', () => {
     expect(fit.scale * 40).toBe(26);
     expect(fit.justified).toEqual([true, false]);
     expect(fit.lineWidth).toBeLessThanOrEqual(400);
+  });
+});
+
+describe('what the screen reader is told', () => {
+  const sura = (name: string) => ({
+    name: { bosnian: '', bosnianTranscription: name, arabic: '' },
+  });
+  it.each([
+    [2, [sura('El-Bekare')], 'Stranica 2, El-Bekare'],
+    [
+      604,
+      [sura('El-Ihlas'), sura('El-Felek'), sura('En-Nas')],
+      'Stranica 604, El-Ihlas, El-Felek, En-Nas',
+    ],
+    [5, [], 'Stranica 5'],
+  ])('after turning to page %i', (page, suras, text) => {
+    expect(pageAnnouncement(page, suras)).toBe(text);
+  });
+
+  it('when an ayah starts', () => {
+    expect(ayahAnnouncement(sura('El-Bekare'), 255)).toBe('El-Bekare 255');
   });
 });
