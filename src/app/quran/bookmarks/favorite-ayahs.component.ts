@@ -34,7 +34,7 @@ import { QuranTexts } from '../../shared/data/quran-texts';
               aria-label="Ukloni iz omiljenih"
               data-testid="favorite-remove"
             >
-              <ion-icon slot="icon-only" name="heart" />
+              <ion-icon aria-hidden="true" slot="icon-only" name="heart" />
             </ion-button>
             <ion-button
               fill="clear"
@@ -42,7 +42,7 @@ import { QuranTexts } from '../../shared/data/quran-texts';
               aria-label="Podijeli"
               data-testid="favorite-share"
             >
-              <ion-icon slot="icon-only" name="share-social-outline" />
+              <ion-icon aria-hidden="true" slot="icon-only" name="share-social-outline" />
             </ion-button>
             @if (!media.isPlaying()) {
               <ion-button
@@ -51,7 +51,7 @@ import { QuranTexts } from '../../shared/data/quran-texts';
                 aria-label="Uči ajet"
                 data-testid="favorite-play"
               >
-                <ion-icon slot="icon-only" name="play" />
+                <ion-icon aria-hidden="true" slot="icon-only" name="play" />
               </ion-button>
             } @else if (media.playingCurrentAyah() === ayah.index) {
               <ion-button
@@ -60,7 +60,7 @@ import { QuranTexts } from '../../shared/data/quran-texts';
                 aria-label="Pauza"
                 data-testid="favorite-pause"
               >
-                <ion-icon slot="icon-only" name="pause" />
+                <ion-icon aria-hidden="true" slot="icon-only" name="pause" />
               </ion-button>
             }
           </div>

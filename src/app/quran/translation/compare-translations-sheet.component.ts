@@ -103,7 +103,7 @@ interface ComparedText {
                         [attr.data-testid]="'compare-copy-' + entry.id"
                         (click)="copy(shown, entry)"
                       >
-                        <ion-icon slot="icon-only" name="copy-outline" />
+                        <ion-icon aria-hidden="true" slot="icon-only" name="copy-outline" />
                       </ion-button>
                       <ion-button
                         fill="clear"
@@ -112,7 +112,7 @@ interface ComparedText {
                         [attr.data-testid]="'compare-share-' + entry.id"
                         (click)="share(shown, entry)"
                       >
-                        <ion-icon slot="icon-only" name="share-social-outline" />
+                        <ion-icon aria-hidden="true" slot="icon-only" name="share-social-outline" />
                       </ion-button>
                     </span>
                   </div>
