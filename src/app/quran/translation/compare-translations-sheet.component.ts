@@ -86,7 +86,7 @@ interface ComparedText {
               </div>
             } @else if (!loaded()) {
               <div class="loading" data-testid="compare-loading">
-                <ion-spinner name="crescent" /> Učitavanje prijevoda…
+                <ion-spinner name="crescent" aria-hidden="true" /> Učitavanje prijevoda…
               </div>
             } @else {
               @for (entry of texts(); track entry.id) {
