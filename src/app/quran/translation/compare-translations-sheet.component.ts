@@ -56,6 +56,7 @@ interface ComparedText {
   ],
   template: `
     <ion-modal
+      aria-label="Usporedi prijevode"
       [isOpen]="ayah() !== null"
       [initialBreakpoint]="landscape() ? 1 : 0.75"
       [breakpoints]="[0, 0.75, 1]"
