@@ -67,9 +67,9 @@ test.describe('ayah-by-ayah test', () => {
     await app.expectShown([]);
     await expect(app.recallPage().getByTestId('ayah-end-6222')).toBeVisible();
     // End signs recite nothing here, so they are offered as no control.
-    await expect(app.recallPage().getByRole('button', { name: 'Uči od ovog ajeta' })).toHaveCount(
-      0,
-    );
+    await expect(app.recallPage().getByRole('button', { name: /^Uči od ajeta/ })).toHaveCount(0);
+    // A hidden word reads as hidden, not as its text.
+    await expect(app.words(IKHLAS_1).first().locator('.visually-hidden')).toHaveText('skriveno');
     await expect(app.recallPage().getByTestId('page-number')).toHaveText('604');
 
     await app.reveal(3);

@@ -97,7 +97,9 @@ test.describe('drawing', () => {
     await app.goToPage(2);
     await app.expectPage(2);
     await expect(app.titleCaptions()).toHaveText(['El-Bekare - البقرة']);
-    await expect(app.bismillahs()).toHaveText(['\ufdfd']);
+    // The ligature is drawn; a screen reader reads the words of 1:1.
+    await expect(app.bismillahs().locator('[aria-hidden="true"]')).toHaveText(['\ufdfd']);
+    await expect(app.bismillahs().locator('.visually-hidden')).toHaveText([/^بِسْمِ /]);
     expect(await offCentre(app)).toBeLessThan(60);
   });
 

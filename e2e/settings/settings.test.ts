@@ -86,13 +86,28 @@ test.describe('settings screen', () => {
     await expect(page).toHaveAttribute('data-page', '6');
     const lengths = await page
       .getByTestId('mushaf-line')
-      .evaluateAll((lines) => lines.map((line) => [...(line.textContent ?? '')].length));
-    expect(lengths).toEqual([10, 9, 11, 9, 9, 12, 10, 10, 9, 9, 10, 10, 10, 12, 13]);
-    const glyphs = await page
-      .getByTestId('mushaf-line')
       .evaluateAll((lines) =>
-        lines.flatMap((line) => [...(line.textContent ?? '')].map((c) => c.codePointAt(0) ?? 0)),
+        lines.map(
+          (line) =>
+            [
+              ...Array.from(
+                line.querySelectorAll('[aria-hidden="true"]'),
+                (g) => g.textContent,
+              ).join(''),
+            ].length,
+        ),
       );
+    expect(lengths).toEqual([10, 9, 11, 9, 9, 12, 10, 10, 9, 9, 10, 10, 10, 12, 13]);
+    const glyphs = await page.getByTestId('mushaf-line').evaluateAll((lines) =>
+      // The glyphs drawn; the words' text for screen readers is beside them.
+      lines.flatMap((line) =>
+        [
+          ...Array.from(line.querySelectorAll('[aria-hidden="true"]'), (g) => g.textContent).join(
+            '',
+          ),
+        ].map((c) => c.codePointAt(0) ?? 0),
+      ),
+    );
     expect(glyphs).toHaveLength(153);
     expect(glyphs[0]).toBe(0xfb51);
     expect(glyphs.at(-1)).toBe(0xfc0a);

@@ -59,6 +59,21 @@ export interface LayoutFile {
   pages: string[][];
 }
 
+/**
+ * The Uthmani text of every word of the mushaf layout, for reading the pages
+ * aloud and copying them: per page (index page − 1) the texts of its words in
+ * layout order, ayah-end signs left out (the split word of 38:24 once), joined
+ * by WORD_TEXT_SEPARATOR.
+ */
+export interface WordTextFile {
+  format: number;
+  source: string;
+  pages: string[];
+}
+
+/** Between the word texts of a page in WordTextFile; no word text holds it. */
+export const WORD_TEXT_SEPARATOR = '|';
+
 export interface TextFile {
   format: number;
   source: string;
@@ -99,6 +114,8 @@ export interface QuranDataFiles {
   /** The default translation (Korkut). */
   translation: TranslationFile;
   tafsir: TranslationFile;
+  /** The words' Uthmani text, loaded with the texts. */
+  words: WordTextFile;
 }
 
 /** The files the metadata and word modules read: small, loaded before the first screen. */
@@ -107,7 +124,7 @@ export type CoreDataFiles = Pick<QuranDataFiles, 'meta' | 'layout'>;
  * The texts the ayah and tefsir modules read: large, loaded after the first
  * screen; `translation` is the one the texts were loaded with.
  */
-export type TextDataFiles = Pick<QuranDataFiles, 'text' | 'translation' | 'tafsir'>;
+export type TextDataFiles = Pick<QuranDataFiles, 'text' | 'translation' | 'tafsir' | 'words'>;
 
 export const CORE_FILE_KEYS: readonly (keyof CoreDataFiles)[] = ['meta', 'layout'];
 
@@ -118,4 +135,5 @@ export const DATA_FILE_NAMES: Record<keyof QuranDataFiles, string> = {
   text: 'text.json',
   translation: 'translation.json',
   tafsir: 'tafsir.json',
+  words: 'words.json',
 };

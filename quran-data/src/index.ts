@@ -46,6 +46,7 @@ export {
   type TranslationFile,
   type TranslationFiles,
   type TranslationId,
+  type WordTextFile,
 } from './data-files';
 
 /**
@@ -72,7 +73,7 @@ export interface QuranDataInParts {
 
 /** What the library fetches after the first screen. */
 export interface TextReaders {
-  /** The Arabic text and the tafsir. */
+  /** The Arabic text, the tafsir and the words' text. */
   texts(): Promise<AyahTexts>;
   translation(id: TranslationId): Promise<TranslationFile>;
 }
@@ -135,10 +136,10 @@ export function createQuranData(
   files: QuranDataFiles,
   translations: TranslationFiles = {},
 ): QuranData {
-  const { meta, layout, text, translation, tafsir } = files;
+  const { meta, layout, text, translation, tafsir, words } = files;
   const index = createIndex({ meta, layout });
-  checkTexts({ text, translation, tafsir });
-  index.texts = { text, tafsir };
+  checkTexts({ text, translation, tafsir, words });
+  index.texts = { text, tafsir, words };
   index.translations = { ...translations, [DEFAULT_TRANSLATION]: translation };
   for (const [id, file] of Object.entries(index.translations)) {
     checkTranslation(id as TranslationId, file);
@@ -216,7 +217,7 @@ export async function loadQuranDataInParts(
 }
 
 /** The texts besides a translation. */
-const AYAH_TEXT_KEYS = ['text', 'tafsir'] as const;
+const AYAH_TEXT_KEYS = ['text', 'tafsir', 'words'] as const;
 
 /** Fetches every data file from `${baseUrl}quran-data/` and builds the library (Korkut's translation). */
 export async function loadQuranData(

@@ -85,6 +85,8 @@ describe('loadQuranDataInParts', () => {
     expect(requested.sort()).toEqual(['/app/quran-data/layout.json', '/app/quran-data/meta.json']);
     expect(data.quran.metadata.getSuraByIndex(2).startPage).toBe(2);
     expect(data.quran.word.getWordsByPage(1).ayahs.length).toBe(8);
+    // The words' text comes with the texts.
+    expect(data.quran.word.getWordsByPage(2).ayahs[2].words[0].text).toBe('');
     expect(data.quran.metadata.getAyahPlace(262)).toEqual({
       index: 262,
       sura: 2,
@@ -102,10 +104,11 @@ describe('loadQuranDataInParts', () => {
     }
 
     await Promise.all([data.loadTexts(), data.loadTexts()]);
-    expect(requested).toHaveLength(5);
+    expect(requested).toHaveLength(6);
     expect(data.textsLoaded()).toBe(true);
     expect(data.quran.ayah.getAyat(255, 2)[0].aya).toBe(files.text.ayahs[261]);
     expect(data.quran.tefsir.searchAyahs('2:255')[0].translation).toContain('Allah');
+    expect(data.quran.word.getWordsByPage(2).ayahs[2].words[0].text).toBe('الٓمٓ');
   });
 
   it('tries the texts again after a failed load', async () => {
@@ -132,6 +135,7 @@ describe('loadQuranDataInParts', () => {
       '/app/quran-data/tafsir.json',
       '/app/quran-data/text.json',
       '/app/quran-data/translation-mlivo.json',
+      '/app/quran-data/words.json',
     ]);
     expect(data.textsLoaded()).toBe(true);
     expect(data.translationLoaded('korkut')).toBe(false);

@@ -100,7 +100,7 @@ describe('pages and glyphs', () => {
     pages.forEach((lines, p) => expect(lines).toHaveLength(p < 2 ? 8 : 15));
   });
 
-  it('matches words.tsv entry by entry: ayah, type, glyphs and audio', () => {
+  it('matches words.tsv entry by entry: ayah, type, glyphs, text and audio', () => {
     const rows = readFileSync(path.join(resolveSourceDir(projectRoot), 'layout/words.tsv'), 'utf8')
       .trim()
       .split('\n')
@@ -110,15 +110,15 @@ describe('pages and glyphs', () => {
       lines.flatMap((l, i) => l.words.map((w) => ({ w, page: p + 1, line: i + 1 }))),
     );
     const expected = rows.map(
-      ([page, line, , sura, ayah, , type, , hex, , audio]) =>
-        `${page}:${line} ${meta.findAyahIdBySurah(Number(sura) as meta.Surah, Number(ayah) as meta.AyahNo)} ${type} ${hex} ${audio ?? ''}`,
+      ([page, line, , sura, ayah, , type, , hex, text, audio]) =>
+        `${page}:${line} ${meta.findAyahIdBySurah(Number(sura) as meta.Surah, Number(ayah) as meta.AyahNo)} ${type} ${hex} ${text} ${audio ?? ''}`,
     );
     const described = entries.flatMap((e, k) => {
       if (e.w.continued) return [];
       const next = entries[k + 1];
       const glyphs = decode(e.w.code).concat(next?.w.continued ? decode(next.w.code) : []);
       const hex = glyphs.map((g) => g.toString(16).toUpperCase()).join(' ');
-      return [`${e.page}:${e.line} ${e.w.index} ${e.w.charType} ${hex} ${e.w.audio}`];
+      return [`${e.page}:${e.line} ${e.w.index} ${e.w.charType} ${hex} ${e.w.text} ${e.w.audio}`];
     });
     expect(described).toEqual(expected);
     // 2:2 as an example: one glyph is "&#xfb53;", two are "&#xfb56;&#xfb57;"
@@ -127,15 +127,23 @@ describe('pages and glyphs', () => {
       index: 9,
       charType: 'word',
       code: '&#xfb53;',
+      text: 'ذَٰلِكَ',
       audio: 'wbw/002_002_001.mp3',
     });
     expect(ayah2[3]).toEqual({
       index: 9,
       charType: 'word',
       code: '&#xfb56;&#xfb57;',
+      text: 'رَيْبَ ۛ',
       audio: 'wbw/002_002_004.mp3',
     });
-    expect(ayah2.at(-1)).toEqual({ index: 9, charType: 'end', code: '&#xfb5c;', audio: '' });
+    expect(ayah2.at(-1)).toEqual({
+      index: 9,
+      charType: 'end',
+      code: '&#xfb5c;',
+      text: '٢',
+      audio: '',
+    });
   });
 
   it('splits 38:24:32 so that its sajda sign starts line 12 of page 454', () => {
@@ -144,7 +152,8 @@ describe('pages and glyphs', () => {
     const end11 = lines[10].words.at(-1)!;
     const start12 = lines[11].words[0];
     expect(end11).toMatchObject({ index: ayah, charType: 'word', audio: 'wbw/038_024_034.mp3' });
-    expect(start12).toMatchObject({ index: ayah, charType: 'word', continued: true });
+    expect(start12).toMatchObject({ index: ayah, charType: 'word', continued: true, text: '' });
+    expect(end11.text).toBe('وَأَنَابَ ۩');
     expect(start12.audio).toBe(end11.audio);
     expect(lines[11].words[1]).toMatchObject({ index: ayah, charType: 'end' });
     const continued = pages.flatMap(wordsOf).filter((w) => w.continued);

@@ -15,8 +15,11 @@ import {
   type TranslationId,
 } from './data-files';
 
-/** The Arabic text and the tafsir: what every ayah record needs besides a translation. */
-export type AyahTexts = Pick<QuranDataFiles, 'text' | 'tafsir'>;
+/**
+ * The Arabic text and the tafsir (what every ayah record needs besides a
+ * translation), and the words' Uthmani text of the mushaf pages.
+ */
+export type AyahTexts = Pick<QuranDataFiles, 'text' | 'tafsir' | 'words'>;
 
 export interface QuranIndex {
   files: CoreDataFiles;
@@ -61,6 +64,7 @@ export function checkAyahTexts(texts: AyahTexts): AyahTexts {
   expectFormat(texts);
   expectList(texts.text.ayahs, AYAH_COUNT, 'text.ayahs');
   expectList(texts.tafsir.ayahs, AYAH_COUNT, 'tafsir.ayahs');
+  expectList(texts.words.pages, PAGE_COUNT, 'words.pages');
   return texts;
 }
 
@@ -70,6 +74,7 @@ export function checkTexts(texts: TextDataFiles): TextDataFiles {
   expectList(texts.text.ayahs, AYAH_COUNT, 'text.ayahs');
   expectList(texts.translation.ayahs, AYAH_COUNT, 'translation.ayahs');
   expectList(texts.tafsir.ayahs, AYAH_COUNT, 'tafsir.ayahs');
+  expectList(texts.words.pages, PAGE_COUNT, 'words.pages');
   return texts;
 }
 

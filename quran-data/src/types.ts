@@ -70,6 +70,12 @@ export interface PageWord {
   charType: WordCharType;
   /** The glyphs of the page font as character references, e.g. "&#xfb51;&#xfb52;". */
   code: string;
+  /**
+   * The word's Uthmani text, as it is read aloud and copied; for an ayah-end
+   * sign the ayah number in Arabic-Indic digits ("٢"). Empty until the texts
+   * are in (see QuranDataInParts.loadTexts), and on the `continued` glyph.
+   */
+  text: string;
   /** Path of the word's recitation on the word-audio server, e.g. "wbw/002_002_006.mp3"; empty for end signs. */
   audio: string;
   /**

@@ -1,7 +1,7 @@
 // The word module: the printed lines of a mushaf page with their glyph codes,
 // expanded from the compact layout (see LayoutFile).
 
-import { PAGE_COUNT } from './data-files';
+import { PAGE_COUNT, WORD_TEXT_SEPARATOR } from './data-files';
 import { isWhole, type QuranIndex } from './quran-index';
 import type { PageLine, PageWord, PageWords, WordModule } from './types';
 
@@ -9,6 +9,9 @@ const FIRST_GLYPH = 0xfb51;
 const nextGlyph = (cp: number) => (cp === 0xfbb1 ? 0xfbd3 : cp + 1);
 const glyphRef = (cp: number) => `&#x${cp.toString(16)};`;
 const pad3 = (n: number) => String(n).padStart(3, '0');
+const ARABIC_INDIC_ZERO = 0x0660;
+const arabicIndic = (n: number) =>
+  String(n).replace(/\d/g, (d) => String.fromCharCode(ARABIC_INDIC_ZERO + Number(d)));
 
 export function createWordModule(index: QuranIndex): WordModule {
   const { layout } = index.files;
@@ -25,6 +28,9 @@ export function createWordModule(index: QuranIndex): WordModule {
       let cp = FIRST_GLYPH;
       let last: PageWord | null = null;
       const ayahs: PageLine[] = [];
+      // The words' texts come with the texts; until then they are empty.
+      const texts = index.texts?.words.pages[page - 1].split(WORD_TEXT_SEPARATOR) ?? [];
+      let nextText = 0;
       for (const line of layout.pages[page - 1]) {
         if (line[0] === 'T') {
           const caption = titleCaption(Number(line.slice(1)));
@@ -39,7 +45,14 @@ export function createWordModule(index: QuranIndex): WordModule {
         for (let k = 0; k < line.length; k++) {
           const token = line.charCodeAt(k);
           if (token === 46 /* . */) {
-            words.push({ index: ayah, charType: 'end', code: glyphRef(cp), audio: '' });
+            const number = index.texts ? arabicIndic(index.ayahNumber[ayah]) : '';
+            words.push({
+              index: ayah,
+              charType: 'end',
+              code: glyphRef(cp),
+              text: number,
+              audio: '',
+            });
             cp = nextGlyph(cp);
             ayah++;
             audio = 0;
@@ -47,7 +60,7 @@ export function createWordModule(index: QuranIndex): WordModule {
           }
           if (token === 43 /* + */ && last) {
             // the rest of the previous line's last word (the sajda sign of 38:24)
-            words.push({ ...last, code: glyphRef(cp), continued: true });
+            words.push({ ...last, code: glyphRef(cp), text: '', continued: true });
             cp = nextGlyph(cp);
             continue;
           }
@@ -64,7 +77,8 @@ export function createWordModule(index: QuranIndex): WordModule {
             code += glyphRef(cp);
             cp = nextGlyph(cp);
           }
-          last = { index: ayah, charType: 'word', code, audio: path };
+          const text = texts[nextText++] ?? '';
+          last = { index: ayah, charType: 'word', code, text, audio: path };
           words.push(last);
         }
         ayahs.push({ words });

@@ -44,6 +44,7 @@ const STAMP = path.join(OUT_DIR, '.stamp.json');
 export const DATA_FILES = [
   'meta.json',
   'layout.json',
+  'words.json',
   'text.json',
   ...TRANSLATIONS.map((t) => t.file),
   'tafsir.json',

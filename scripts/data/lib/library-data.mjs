@@ -35,6 +35,9 @@ export function wordToken(glyphs, audioStep) {
   return String.fromCharCode(97 + (glyphs - 1) * 3 + (audioStep - 1));
 }
 
+/** Between the word texts of a page in words.json; no word text holds it. */
+export const WORD_TEXT_SEPARATOR = '|';
+
 const BISMILLAH_WORDS = 'بسم الله الرحمن الرحيم';
 
 /** Parses "sura|ayah|text" lines of the Tanzil text; returns the texts and the notice. */
@@ -244,6 +247,7 @@ export function buildLibraryData(src) {
   check(ayahRows.size === AYAH_COUNT, 'words.tsv: not every ayah has words');
 
   const pages = [];
+  const wordTexts = [];
   const pageStart = [];
   const pageAyahs = [];
   const pageCounts = [];
@@ -269,6 +273,7 @@ export function buildLibraryData(src) {
     let pageWords = 0;
     let pageLetters = 0;
     const encoded = [];
+    const texts = [];
     for (const l of pageLines) {
       if (l.type === 'surah_name') {
         check(!carry, `page ${p}: title line inside an entry`);
@@ -339,6 +344,11 @@ export function buildLibraryData(src) {
         words++;
         pageWords++;
         pageLetters += countArabicLetters(r.text);
+        check(
+          r.text.trim() !== '' && !r.text.includes(WORD_TEXT_SEPARATOR),
+          `words.tsv: ${r.sura}:${r.ayah}:${r.position} has no usable text_uthmani`,
+        );
+        texts.push(r.text.trim());
         if (!r.audio) {
           check([...code].length === 1, `words.tsv: ${r.sura}:${r.ayah}:${r.position}`);
           tokens += '_';
@@ -361,6 +371,7 @@ export function buildLibraryData(src) {
     }
     check(!carry, `page ${p}: entry runs past the page`);
     pages.push(encoded);
+    wordTexts.push(texts.join(WORD_TEXT_SEPARATOR));
     pageCounts.push([pageWords, pageLetters]);
     pageAyahs.push([firstAyahOnPage, lastEntryAyah]);
   }
@@ -400,6 +411,11 @@ export function buildLibraryData(src) {
       pageCounts,
     },
     'layout.json': { format: DATA_FORMAT, pageStart, pages },
+    'words.json': {
+      format: DATA_FORMAT,
+      source: 'Uthmani text of each word of the mushaf layout (quran.com)',
+      pages: wordTexts,
+    },
     'text.json': {
       format: DATA_FORMAT,
       source: 'Tanzil Quran Text (Uthmani, Version 1.1), https://tanzil.net',

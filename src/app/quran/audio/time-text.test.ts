@@ -1,4 +1,4 @@
-import { timeText } from './time-text';
+import { positionValueText, timeText } from './time-text';
 
 describe('timeText', () => {
   it.each([
@@ -12,5 +12,16 @@ describe('timeText', () => {
     [Infinity, '00:00:00'],
   ])('%s s → %s', (seconds, text) => {
     expect(timeText(seconds)).toBe(text);
+  });
+});
+
+describe('positionValueText', () => {
+  it.each([
+    [83, 296, '1:23 od 4:56'],
+    [0, 59.5, '0:00 od 0:59'],
+    [3723, 7200, '1:02:03 od 2:00:00'],
+    [-1, NaN, '0:00 od 0:00'],
+  ])('%s s of %s s → %s', (second, duration, text) => {
+    expect(positionValueText(second, duration)).toBe(text);
   });
 });

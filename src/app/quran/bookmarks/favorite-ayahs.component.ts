@@ -37,7 +37,7 @@ import { InSightDirective } from '../../shared/components/in-sight/in-sight.dire
               aria-label="Ukloni iz omiljenih"
               data-testid="favorite-remove"
             >
-              <ion-icon slot="icon-only" name="heart" />
+              <ion-icon aria-hidden="true" slot="icon-only" name="heart" />
             </ion-button>
             <ion-button
               fill="clear"
@@ -45,7 +45,7 @@ import { InSightDirective } from '../../shared/components/in-sight/in-sight.dire
               aria-label="Podijeli"
               data-testid="favorite-share"
             >
-              <ion-icon slot="icon-only" name="share-social-outline" />
+              <ion-icon aria-hidden="true" slot="icon-only" name="share-social-outline" />
             </ion-button>
             @if (!media.isPlaying()) {
               <ion-button
@@ -54,7 +54,7 @@ import { InSightDirective } from '../../shared/components/in-sight/in-sight.dire
                 aria-label="Uči ajet"
                 data-testid="favorite-play"
               >
-                <ion-icon slot="icon-only" name="play" />
+                <ion-icon aria-hidden="true" slot="icon-only" name="play" />
               </ion-button>
             } @else if (media.playingCurrentAyah() === ayah.index) {
               <ion-button
@@ -63,7 +63,7 @@ import { InSightDirective } from '../../shared/components/in-sight/in-sight.dire
                 aria-label="Pauza"
                 data-testid="favorite-pause"
               >
-                <ion-icon slot="icon-only" name="pause" />
+                <ion-icon aria-hidden="true" slot="icon-only" name="pause" />
               </ion-button>
             }
           </div>

@@ -286,7 +286,13 @@ describe('HolyQuranPage', () => {
     it('plays the word from the word-audio server, hiding the loader 400 ms after it starts', async () => {
       const { page, platform, quran } = await setup({ page: '1' });
       vi.advanceTimersByTime(1000);
-      page.playWord({ index: 1, isEnd: false, text: 'x', audio: 'wbw/001_001_001.mp3' });
+      page.playWord({
+        index: 1,
+        isEnd: false,
+        text: 'x',
+        uthmani: 'y',
+        audio: 'wbw/001_001_001.mp3',
+      });
       expect(quran.showLoader()).toBe(true);
       const [played] = platform.wordAudio.played;
       expect(played.src).toBe('https://w/wbw/001_001_001.mp3');
@@ -302,7 +308,7 @@ describe('HolyQuranPage', () => {
       ['has no recitation', ''],
     ])('hides the loader and says so when the word %s', async (_case, audio) => {
       const { page, platform, quran } = await setup({ page: '1' });
-      page.playWord({ index: 1, isEnd: false, text: 'x', audio });
+      page.playWord({ index: 1, isEnd: false, text: 'x', uthmani: 'y', audio });
       platform.wordAudio.played[0]?.onError(new Error('404'));
       expect(quran.showLoader()).toBe(false);
       expect(platform.dialogs.toasts).toEqual([
@@ -376,7 +382,11 @@ describe('HolyQuranPage', () => {
         return {
           ...words,
           ayahs: [
-            { words: [{ index: 1, charType: 'word', code: '<img src=x>&#xfb51;', audio: '' }] },
+            {
+              words: [
+                { index: 1, charType: 'word', code: '<img src=x>&#xfb51;', text: '', audio: '' },
+              ],
+            },
           ],
         };
       });

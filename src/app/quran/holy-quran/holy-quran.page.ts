@@ -5,8 +5,10 @@ import {
   ElementRef,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -42,7 +44,13 @@ import { MushafPageActions } from './mushaf-page-actions';
 import { MushafPageComponent } from './mushaf-page.component';
 import { MushafPages } from './mushaf-pages';
 import { PageReadingTimer } from './page-reading-timer';
-import { MushafWord, bottomSpace, pageSubtitle } from './mushaf-layout';
+import {
+  MushafWord,
+  ayahAnnouncement,
+  bottomSpace,
+  pageAnnouncement,
+  pageSubtitle,
+} from './mushaf-layout';
 import { WordPlayer } from './word-player';
 
 /** The loader is hidden this long after the screen has entered... */
@@ -122,6 +130,10 @@ export class HolyQuranPage {
     bottomSpace(this.media.player() !== null, this.quranService.showTranslationModal()),
   );
 
+  /** The polite live region's words: the page turned to, the ayah the recitation starts. */
+  protected readonly announcement = signal('');
+  private announcedPage = 0;
+
   private slider: Pager | null = null;
   private entered = false;
   /** A step of the slider is changing the page (it scrolls to the top itself). */
@@ -164,6 +176,15 @@ export class HolyQuranPage {
         else this.readingTimer.left();
       });
     inject(RecitationMarkService);
+    effect(() => {
+      const ayah = this.media.playingCurrentAyah();
+      if (ayah === null) return;
+      untracked(() => {
+        const place = this.quranService.getAyahPlace(ayah);
+        const sura = this.quranService.getSuraByIndex(place.sura);
+        this.announcement.set(ayahAnnouncement(sura, place.ayaNumber));
+      });
+    });
 
     // 4. and 5. The slider settles on its middle slide: the first step
     // forward. Once the screen is shown the loader goes.
@@ -292,6 +313,10 @@ export class HolyQuranPage {
     this.pages.drawn(page);
     // An ayah the reader was led to: in landscape, where the page runs
     // below the screen, its line comes into view.
+    if (page !== this.announcedPage) {
+      this.announcedPage = page;
+      this.announcement.set(pageAnnouncement(page, this.suras()));
+    }
     const arrival = this.arrivalMark.pageShown(page);
     if (arrival !== null && this.nativePlugins.isLandscape()) this.scroll(arrival);
   }

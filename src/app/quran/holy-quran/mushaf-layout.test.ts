@@ -6,6 +6,8 @@ import {
   findAnchorLine,
   fitLines,
   fitToSpace,
+  ayahAnnouncement,
+  pageAnnouncement,
   pageSubtitle,
 } from './mushaf-layout';
 
@@ -13,6 +15,7 @@ const word = (index: number, code: string, charType: 'word' | 'end' = 'word') =>
   index,
   charType,
   code,
+  text: charType === 'end' ? String(index) : `w${index}`,
   audio: charType === 'end' ? '' : `wbw/${index}.mp3`,
 });
 const page = (number: number, ayahs: PageLine[]): PageWords => ({ page: number, ayahs });
@@ -32,9 +35,9 @@ describe('buildPageModel', () => {
     );
     expect(model.lines.map((line) => line.anchor)).toEqual([8, 9]);
     expect(model.lines[0].words).toEqual([
-      { index: 8, isEnd: false, text: '\ufb51', audio: 'wbw/8.mp3' },
-      { index: 8, isEnd: true, text: '\ufb52', audio: '' },
-      { index: 9, isEnd: false, text: '\ufb53\ufb54', audio: 'wbw/9.mp3' },
+      { index: 8, isEnd: false, text: '\ufb51', uthmani: 'w8', audio: 'wbw/8.mp3' },
+      { index: 8, isEnd: true, text: '\ufb52', uthmani: '8', audio: '' },
+      { index: 9, isEnd: false, text: '\ufb53\ufb54', uthmani: 'w9', audio: 'wbw/9.mp3' },
     ]);
     expect(model.opening).toBe(false);
   });
@@ -211,5 +214,26 @@ describe('atTextSizes', () => {
     expect(fit.scale * 40).toBe(26);
     expect(fit.justified).toEqual([true, false]);
     expect(fit.lineWidth).toBeLessThanOrEqual(400);
+  });
+});
+
+describe('what the screen reader is told', () => {
+  const sura = (name: string) => ({
+    name: { bosnian: '', bosnianTranscription: name, arabic: '' },
+  });
+  it.each([
+    [2, [sura('El-Bekare')], 'Stranica 2, El-Bekare'],
+    [
+      604,
+      [sura('El-Ihlas'), sura('El-Felek'), sura('En-Nas')],
+      'Stranica 604, El-Ihlas, El-Felek, En-Nas',
+    ],
+    [5, [], 'Stranica 5'],
+  ])('after turning to page %i', (page, suras, text) => {
+    expect(pageAnnouncement(page, suras)).toBe(text);
+  });
+
+  it('when an ayah starts', () => {
+    expect(ayahAnnouncement(sura('El-Bekare'), 255)).toBe('El-Bekare 255');
   });
 });

@@ -1,4 +1,4 @@
-import type { Juz, PageWords } from 'quran-data';
+import type { Juz, PageWords, Sura } from 'quran-data';
 import { decodeGlyphCodes } from './glyph-codes';
 
 /** The bismillah ligature, one character. */
@@ -16,6 +16,11 @@ export interface MushafWord {
   readonly isEnd: boolean;
   /** The word's glyphs in the page font, as characters. */
   readonly text: string;
+  /**
+   * What the glyphs say: the word's Uthmani text, or an end sign's ayah number
+   * in Arabic-Indic digits; empty on the glyph that continues a word.
+   */
+  readonly uthmani: string;
   readonly audio: string;
 }
 
@@ -45,6 +50,7 @@ export function buildPageModel(pageWords: PageWords): MushafPageModel {
         index: word.index,
         isEnd: word.charType === 'end',
         text: decodeGlyphCodes(word.code),
+        uthmani: word.text,
         audio: word.audio,
       }),
     );
@@ -69,6 +75,17 @@ export function findAnchorLine(model: MushafPageModel, ayahIndex: number): numbe
 /** Header subtitle: "Stranica {page}, Džuz {juz}". */
 export function pageSubtitle(page: number, juz: Pick<Juz, 'id'>): string {
   return `Stranica ${page}, Džuz ${juz.id}`;
+}
+
+/** What the screen reader is told after a page turn: "Stranica {page}, {sura}". */
+export function pageAnnouncement(page: number, suras: readonly Pick<Sura, 'name'>[]): string {
+  const names = suras.map((sura) => sura.name.bosnianTranscription).join(', ');
+  return names ? `Stranica ${page}, ${names}` : `Stranica ${page}`;
+}
+
+/** What the screen reader is told when the recitation starts an ayah: "{sura} {ayah}". */
+export function ayahAnnouncement(sura: Pick<Sura, 'name'>, ayah: number): string {
+  return `${sura.name.bosnianTranscription} ${ayah}`;
 }
 
 export type BottomSpace = 'none' | 'player' | 'overlay';

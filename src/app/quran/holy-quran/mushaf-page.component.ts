@@ -14,6 +14,7 @@ import {
 import { SuraTitleFrameComponent } from '../../shared/components/sura-title-frame/sura-title-frame.component';
 import { LongPressDirective } from '../../shared/gestures/long-press.directive';
 import { pageFontFamily } from '../../shared/fonts/page-font-loader.service';
+import { QuranService } from '../../shared/reading/quran.service';
 import {
   BISMILLAH_LIGATURE,
   LineMeasure,
@@ -51,6 +52,42 @@ interface Space {
   readonly height: number;
 }
 
+let bismillahWords = '';
+/** The Uthmani text of the bismillah, as the first ayah of the Quran writes it. */
+function bismillahText(quran: QuranService): string {
+  if (!bismillahWords) {
+    const words = quran.getQuranWordsByPage(1).ayahs.flatMap((line) => line.words);
+    bismillahWords = words
+      .filter((word) => word.index === 1 && word.charType === 'word')
+      .map((word) => word.text)
+      .join(' ')
+      .trim();
+  }
+  return bismillahWords;
+}
+
+/** The name of an ayah-end sign: the recitation it starts. */
+export function ayahEndLabel(ayah: number, sura: string): string {
+  return `Uči od ajeta ${ayah}, ${sura}`;
+}
+
+/**
+ * The Uthmani text of the words and end signs a selection takes in, line by
+ * line: what copying a part of the page copies. Hidden words (recall tests)
+ * are left out; a line not in the selection adds nothing.
+ */
+export function selectedReading(
+  lines: readonly (readonly { word: MushafWord; selected: boolean; hidden: boolean }[])[],
+): string {
+  const texts: string[] = [];
+  for (const line of lines) {
+    for (const { word, selected, hidden } of line) {
+      if (selected && !hidden && word.uthmani) texts.push(word.uthmani);
+    }
+  }
+  return texts.join(' ');
+}
+
 /** The page number's label: the action of a tap where it marks the page, else the page. */
 export function pageNumberLabel(page: number, markable: boolean, completed: boolean): string {
   if (!markable) return `Stranica ${page}`;
@@ -86,6 +123,7 @@ export function pageNumberLabel(page: number, markable: boolean, completed: bool
 export class MushafPageComponent {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly quran = inject(QuranService);
 
   readonly model = input.required<MushafPageModel>();
   readonly landscape = input(false);
@@ -134,9 +172,26 @@ export class MushafPageComponent {
   readonly drawn = output<number>();
 
   protected readonly bismillah = BISMILLAH_LIGATURE;
+  /** What the bismillah line says: the words of 1:1. */
+  protected readonly bismillahReading = computed(() =>
+    this.model().lines.some((line) => line.bismillah) ? bismillahText(this.quran) : '',
+  );
   /** A recall page: its ayah-end signs are no controls there (a tap on one does nothing). */
   protected readonly recall = computed(() => this.hiddenWords() !== null);
   protected readonly fontFamily = (page: number) => pageFontFamily(page);
+  /** The names of the page's ayah-end signs, by ayah index. */
+  private readonly ayahEndLabels = computed(() => {
+    const labels = new Map<number, string>();
+    for (const line of this.model().lines) {
+      for (const word of line.words) {
+        if (!word.isEnd || labels.has(word.index)) continue;
+        const place = this.quran.getAyahPlace(word.index);
+        const sura = this.quran.getSuraByIndex(place.sura).name.bosnianTranscription;
+        labels.set(word.index, ayahEndLabel(place.ayaNumber, sura));
+      }
+    }
+    return labels;
+  });
   /** What a tap on the page number does, for screen readers. */
   protected readonly pageNumberLabel = computed(() =>
     pageNumberLabel(this.model().page, this.markable(), this.completed()),
@@ -266,6 +321,34 @@ export class MushafPageComponent {
     if (!element || !line?.hasAttribute('data-line')) return undefined;
     const words = this.model().lines[Number(line.getAttribute('data-line'))]?.words;
     return words?.[Array.prototype.indexOf.call(line.children, element)];
+  }
+
+  /**
+   * Copying a part of the page copies what its glyphs say, not the codes of
+   * the page font.
+   */
+  protected onCopy(event: ClipboardEvent): void {
+    const selection = this.host.nativeElement.ownerDocument.getSelection();
+    if (!selection || selection.isCollapsed || !event.clipboardData) return;
+    const model = this.model();
+    const ranges = Array.from({ length: selection.rangeCount }, (_, i) => selection.getRangeAt(i));
+    const lines = Array.from(
+      this.host.nativeElement.querySelectorAll<HTMLElement>('.lines > .line'),
+      (line) => {
+        const words = model.lines[Number(line.getAttribute('data-line'))]?.words ?? [];
+        return words.map((word, i) => ({
+          word,
+          selected: ranges.some((range) => range.intersectsNode(line.children[i])),
+          hidden: this.isHidden(word),
+        }));
+      },
+    );
+    event.clipboardData.setData('text/plain', selectedReading(lines));
+    event.preventDefault();
+  }
+
+  protected ayahEndLabel(ayahIndex: number): string {
+    return this.ayahEndLabels().get(ayahIndex) ?? '';
   }
 
   protected isHighlighted(word: MushafWord): boolean {

@@ -27,6 +27,7 @@ const word = (n: number): MushafWord => ({
   index: 1,
   isEnd: false,
   text: 'x',
+  uthmani: 'y',
   audio: `wbw/001_001_00${n}.mp3`,
 });
 

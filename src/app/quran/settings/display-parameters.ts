@@ -19,6 +19,18 @@ export const THEME_COLOURS = [
 ] as const;
 export type ThemeColour = (typeof THEME_COLOURS)[number];
 
+/** The theme colours' names, as a screen reader reads the swatches. */
+export const THEME_COLOUR_NAMES: Record<ThemeColour, string> = {
+  '#536a9e': 'Indigo',
+  '#31739d': 'Čelično plava',
+  '#04b3ef': 'Nebesko plava',
+  '#36cbff': 'Svijetloplava',
+  '#43a9b8': 'Tirkizna',
+  '#45c3c3': 'Svijetlotirkizna',
+  '#e592a1': 'Ružičasta',
+  pink: 'Svijetloružičasta',
+};
+
 /** Written at the very first start. */
 export const DEFAULT_THEME_COLOUR: ThemeColour = '#536a9e';
 /** What the settings screen marks while no colour is stored. */

@@ -14,6 +14,7 @@ import { screenTimers } from '../../shared/screen-timers';
 import { MushafPageComponent } from '../holy-quran/mushaf-page.component';
 import { TextSizes, buildPageModel } from '../holy-quran/mushaf-layout';
 import { QuranService } from '../../shared/reading/quran.service';
+import { QuranTexts } from '../../shared/data/quran-texts';
 import { DISPLAY_NUMBERS } from './display-parameters';
 
 /** The page the settings screen shows its sizes on. */
@@ -50,21 +51,21 @@ export function sizesNearestFirst(
   imports: [MushafPageComponent],
   template: `
     <div class="frame" data-testid="page-preview" [attr.data-sizes]="key()" [style]="variables()">
-      @if (fonts.isReady(model.page)) {
+      @if (fonts.isReady(page)) {
         <app-mushaf-page
-          [model]="model"
+          [model]="model()"
           [landscape]="landscape()"
           [textSizes]="shown()"
           (drawn)="shapeSizes()"
         />
-      } @else if (fonts.hasFailed(model.page)) {
+      } @else if (fonts.hasFailed(page)) {
         <p class="failed">Stranicu nije moguće prikazati.</p>
       }
     </div>
-    @if (fonts.isReady(model.page)) {
+    @if (fonts.isReady(page)) {
       <div class="shaping" aria-hidden="true">
         <div #shaping dir="rtl" [style.font-family]="fontFamily">
-          @for (line of model.lines; track $index) {
+          @for (line of model().lines; track $index) {
             <div class="shaping-line">
               @for (word of line.words; track $index) {
                 <span>{{ word.text }}</span>
@@ -142,7 +143,14 @@ export class PagePreviewComponent {
     };
   });
 
-  protected readonly model = buildPageModel(inject(QuranService).getQuranWordsByPage(PREVIEW_PAGE));
+  private readonly quran = inject(QuranService);
+  private readonly texts = inject(QuranTexts);
+  protected readonly page = PREVIEW_PAGE;
+  /** The page's words; what they say (for screen readers) comes with the texts. */
+  protected readonly model = computed(() => {
+    this.texts.ready();
+    return buildPageModel(this.quran.getQuranWordsByPage(PREVIEW_PAGE));
+  });
 
   constructor() {
     void this.fonts.load(PREVIEW_PAGE);

@@ -50,6 +50,7 @@ import {
   DisplayNumberKey,
   SETTINGS_SCREEN_THEME_COLOUR,
   THEME_COLOURS,
+  THEME_COLOUR_NAMES,
   THEME_KEY,
   ThemeColour,
 } from './display-parameters';
@@ -126,6 +127,7 @@ export class SettingsPage implements ViewWillLeave {
   private readonly log = inject(DIAGNOSTIC_LOG);
 
   protected readonly themeColours = THEME_COLOURS;
+  protected readonly colourNames = THEME_COLOUR_NAMES;
   protected readonly limits = DISPLAY_NUMBERS;
   protected readonly credits = DATA_SOURCE_CREDITS;
   protected readonly version = APP_VERSION_TEXT;

@@ -56,6 +56,7 @@ interface ComparedText {
   ],
   template: `
     <ion-modal
+      aria-label="Usporedi prijevode"
       [isOpen]="ayah() !== null"
       [initialBreakpoint]="landscape() ? 1 : 0.75"
       [breakpoints]="[0, 0.75, 1]"
@@ -86,7 +87,7 @@ interface ComparedText {
               </div>
             } @else if (!loaded()) {
               <div class="loading" data-testid="compare-loading">
-                <ion-spinner name="crescent" /> Učitavanje prijevoda…
+                <ion-spinner name="crescent" aria-hidden="true" /> Učitavanje prijevoda…
               </div>
             } @else {
               @for (entry of texts(); track entry.id) {
@@ -103,7 +104,7 @@ interface ComparedText {
                         [attr.data-testid]="'compare-copy-' + entry.id"
                         (click)="copy(shown, entry)"
                       >
-                        <ion-icon slot="icon-only" name="copy-outline" />
+                        <ion-icon aria-hidden="true" slot="icon-only" name="copy-outline" />
                       </ion-button>
                       <ion-button
                         fill="clear"
@@ -112,7 +113,7 @@ interface ComparedText {
                         [attr.data-testid]="'compare-share-' + entry.id"
                         (click)="share(shown, entry)"
                       >
-                        <ion-icon slot="icon-only" name="share-social-outline" />
+                        <ion-icon aria-hidden="true" slot="icon-only" name="share-social-outline" />
                       </ion-button>
                     </span>
                   </div>

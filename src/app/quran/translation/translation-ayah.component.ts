@@ -51,6 +51,10 @@ export class TranslationAyahComponent {
   /** A long press on the ayah's block. */
   readonly longPress = output<void>();
 
+  /** The ayah the buttons act on, in their names: "{ayah}, {sura}". */
+  protected readonly ayahName = computed(
+    () => `${this.ayah().ayaNumber}, ${this.ayah().suraTitle.bosnianTranscription}`,
+  );
   protected readonly purpose = computed(() => surahsPurposes[this.ayah().sura - 1]);
   protected readonly showsBismillah = computed(
     () => !SURAS_WITHOUT_BISMILLAH.has(this.ayah().sura),

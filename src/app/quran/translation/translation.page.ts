@@ -69,7 +69,7 @@ const SCROLL_TO_AYAH_MS = 400;
 })
 export class TranslationPage {
   private readonly route = inject(ActivatedRoute);
-  private readonly quranService = inject(QuranService);
+  protected readonly quranService = inject(QuranService);
   protected readonly mediaPlayerService = inject(MediaPlayerService);
   private readonly bookmarksService = inject(BookmarksService);
   private readonly mainPopoverService = inject(MainPopoverService);

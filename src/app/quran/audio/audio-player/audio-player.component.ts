@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+} from '@angular/core';
 import { IonButton } from '../../../shared/ionic/ion-button';
 import { IonIcon } from '../../../shared/ionic/ion-icon';
 import { IonRange } from '../../../shared/ionic/ion-range';
@@ -16,7 +23,7 @@ import {
   shuffle,
 } from 'ionicons/icons';
 import { PlayerRepeatOptions } from '../next-sura';
-import { timeText } from '../time-text';
+import { positionValueText, timeText } from '../time-text';
 import { AudioPlayerService } from '../audio-player.service';
 
 /** The circumference of the progress ring (radius 46 in a 100 × 100 box). */
@@ -45,6 +52,7 @@ export type CentralControl = 'play' | 'pause' | 'spinner';
 })
 export class AudioPlayerComponent {
   protected readonly audioPlayerService = inject(AudioPlayerService);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   protected readonly ring = RING;
 
   protected readonly central = computed<CentralControl>(() => {
@@ -98,6 +106,15 @@ export class AudioPlayerComponent {
       playSkipForward,
       repeat,
       shuffle,
+    });
+    // The slider's knob is drawn inside the range's shadow root, which takes
+    // no value text of its own: a screen reader reads the time there.
+    afterRenderEffect(() => {
+      const text = positionValueText(Math.max(0, this.second()), this.duration());
+      const range = this.host.nativeElement.querySelector('ion-range');
+      range?.shadowRoot
+        ?.querySelectorAll('[role="slider"]')
+        .forEach((knob) => knob.setAttribute('aria-valuetext', text));
     });
   }
 

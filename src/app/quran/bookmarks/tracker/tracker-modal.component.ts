@@ -50,9 +50,21 @@ import { TrackerSuraItem } from './tracker-sura-item';
             <ion-item button [detail]="false" (click)="openPage(item.page)">
               <ion-label>{{ i + 1 }}. stranica</ion-label>
               @if (item.completed) {
-                <ion-icon slot="end" name="checkmark-circle" color="success" data-testid="done" />
+                <ion-icon
+                  aria-hidden="true"
+                  slot="end"
+                  name="checkmark-circle"
+                  color="success"
+                  data-testid="done"
+                />
               } @else {
-                <ion-icon slot="end" name="close-circle" color="danger" data-testid="open" />
+                <ion-icon
+                  aria-hidden="true"
+                  slot="end"
+                  name="close-circle"
+                  color="danger"
+                  data-testid="open"
+                />
               }
             </ion-item>
             <ion-item-options side="end">
@@ -65,6 +77,7 @@ import { TrackerSuraItem } from './tracker-sura-item';
                 [attr.data-testid]="item.completed ? 'unmark' : 'mark'"
               >
                 <ion-icon
+                  aria-hidden="true"
                   slot="icon-only"
                   [name]="item.completed ? 'close-circle' : 'checkmark-circle'"
                 />

@@ -51,7 +51,7 @@ import { isValidPage } from '../../../shared/reading/page-number';
           (drawn)="onDrawn($event)"
         />
       } @else {
-        <div class="loading"><ion-spinner name="crescent" /></div>
+        <div class="loading"><ion-spinner name="crescent" aria-label="Učitavanje" /></div>
       }
     </div>
   `,

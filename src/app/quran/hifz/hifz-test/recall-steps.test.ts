@@ -144,6 +144,7 @@ describe('what a recall page hides', () => {
     index,
     isEnd,
     text: 'x',
+    uthmani: 'y',
     audio: '',
   });
   const words = [word(1), word(1), word(1, true), word(2), word(2, true)];

@@ -1,13 +1,16 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   computed,
   effect,
   inject,
   input,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
+import { modalFocus, nativeOf } from '../../a11y/modal-focus';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '../../ionic/ion-button';
@@ -117,6 +120,9 @@ export class HifzPlayerComponent {
   private readonly router = inject(Router);
   private readonly dialogs = inject(DIALOGS);
 
+  private readonly panel = viewChild<ElementRef<HTMLElement>>('panel');
+  private readonly closeButton = viewChild('close', { read: ElementRef<HTMLElement> });
+
   /** Route of the screen to go to when a sequence starts; none stays on the screen. */
   readonly goToUrl = input<string | undefined>(undefined);
 
@@ -136,6 +142,13 @@ export class HifzPlayerComponent {
   protected readonly numberGroups = NUMBER_GROUPS;
   protected readonly qariSheetOpen = signal(false);
   protected readonly locked = computed(() => this.media.hifzIsPlaying());
+
+  /** The open panel is a dialog: focus goes to "Zatvori" and stays in it until it closes. */
+  private readonly dialogFocus = modalFocus(
+    () => this.media.showHifzPlayer(),
+    () => nativeOf(this.panel()),
+    () => nativeOf(this.closeButton()),
+  );
 
   constructor() {
     addIcons({ close, chevronDownOutline });

@@ -2,12 +2,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   booleanAttribute,
   computed,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
+import { modalFocus, nativeOf } from '../../a11y/modal-focus';
 import { IonButton } from '../../ionic/ion-button';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonItem } from '../../ionic/ion-item';
@@ -73,6 +76,12 @@ export class PlayerComponent {
 
   /** Visibility of the repeat overlay. */
   protected readonly showSpeedOptions = signal(false);
+  private readonly repeatBox = viewChild<ElementRef<HTMLElement>>('repeatBox');
+  /** The repeat box is a dialog: focus goes into it and stays there until it closes. */
+  private readonly repeatBoxFocus = modalFocus(
+    () => this.showSpeedOptions(),
+    () => nativeOf(this.repeatBox()),
+  );
   protected readonly speedListOpen = signal(false);
   protected readonly qariSheetOpen = signal(false);
 

@@ -42,6 +42,7 @@ import { QuranService } from '../../reading/quran.service';
       ended there), and most reciters could not be reached.
     -->
     <ion-modal
+      aria-label="Odaberite učača"
       [isOpen]="open()"
       [initialBreakpoint]="0.6"
       [breakpoints]="[0, 0.6, 1]"

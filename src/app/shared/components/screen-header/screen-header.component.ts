@@ -24,13 +24,13 @@ import { MainPopoverService } from '../popovers/main-popover/main-popover.servic
       <ion-toolbar color="primary">
         @if (showBackButton()) {
           <ion-buttons slot="start">
-            <ion-back-button defaultHref="/" text="" data-testid="back-button" />
+            <ion-back-button defaultHref="/" text="" aria-label="Nazad" data-testid="back-button" />
           </ion-buttons>
         }
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="openMenu($event)" aria-label="Meni" data-testid="main-menu">
-            <ion-icon slot="icon-only" name="ellipsis-vertical" />
+            <ion-icon aria-hidden="true" slot="icon-only" name="ellipsis-vertical" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

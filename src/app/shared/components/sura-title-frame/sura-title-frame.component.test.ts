@@ -15,6 +15,7 @@ describe('SuraTitleFrameComponent', () => {
     expect(caption?.textContent?.trim()).toBe('El-Bekare - البقرة');
     expect(host.getAttribute('role')).toBe('heading');
     expect(host.querySelectorAll('svg').length).toBe(3);
+    expect(caption?.querySelector('[lang="ar"]')?.textContent).toBe('البقرة');
   });
 
   it('never interprets markup in a caption', () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 /**
  * The ornamented frame of a sura title: two star medallions joined by a
@@ -15,4 +15,13 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 })
 export class SuraTitleFrameComponent {
   readonly caption = input.required<string>();
+  protected readonly separator = ' - ';
+  /** The Bosnian name and the Arabic one, which is marked Arabic for screen readers. */
+  protected readonly parts = computed(() => {
+    const caption = this.caption();
+    const at = caption.lastIndexOf(' - ');
+    return at < 0
+      ? { latin: caption, arabic: '' }
+      : { latin: caption.slice(0, at), arabic: caption.slice(at + 3) };
+  });
 }
