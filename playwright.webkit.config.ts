@@ -12,7 +12,7 @@ export default defineConfig({
   testDir: 'e2e-webkit',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
-  workers: 3,
+  workers: 2,
   retries: CI ? 1 : 0,
   forbidOnly: CI,
   timeout: 45_000,

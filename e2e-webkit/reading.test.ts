@@ -1,20 +1,5 @@
 import { expect, test } from './support/fixtures';
-import type { WebKitApp } from './support/webkit-app';
-
-/** Waits until the mushaf screen shows page `page`, drawn and with its lines set. */
-async function expectMushafPage(app: WebKitApp, page: number): Promise<void> {
-  await expect
-    .poll(() =>
-      app.run(
-        (n: number) =>
-          document.querySelector('[data-testid="mushaf-page"]')?.getAttribute('data-page') ===
-            String(n) && !!document.querySelector(`app-mushaf-page[data-fitted="${n}"]`),
-        page,
-      ),
-    )
-    .toBe(true);
-  await expect.poll(() => app.stored('currentPage')).toBe(String(page));
-}
+import { expectMushafPage } from './support/mushaf';
 
 /**
  * Checks in the page that the words of the page shown are set in the page's
@@ -61,7 +46,7 @@ function pageFontProblems(page: number): string[] {
 test('a first start shows the home list of the 114 suras', async ({ app }) => {
   await app.open('/');
   await expect.poll(() => app.path()).toBe('/tabs/home');
-  expect(await app.text('[data-testid="sura-count"]')).toBe('Broj sura: 114');
+  await expect.poll(() => app.text('[data-testid="sura-count"]')).toBe('Broj sura: 114');
   const card = await app.text('[data-testid="sura-card-2"]');
   expect(card).toContain('2. El-Bekare - Krava');
   expect(card).toContain('Medinska - 286 ajeta');

@@ -1,5 +1,6 @@
 import { test as base } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { Builder, type WebDriver } from 'selenium-webdriver';
 import { WEBDRIVER_PORT } from './ports';
 import { WebKitApp } from './webkit-app';
@@ -60,7 +61,7 @@ export const test = base.extend<{ driver: WebDriver; app: WebKitApp }, { driverU
     },
     { scope: 'worker' },
   ],
-  driver: async ({ driverUrl }, use) => {
+  driver: async ({ driverUrl }, use, testInfo) => {
     const driver = await new Builder()
       .usingServer(driverUrl)
       .withCapabilities({
@@ -74,6 +75,12 @@ export const test = base.extend<{ driver: WebDriver; app: WebKitApp }, { driverU
     try {
       await fitViewport(driver);
       await use(driver);
+      if (testInfo.status !== testInfo.expectedStatus) {
+        // What the window showed, kept with the test's results.
+        const path = testInfo.outputPath('window.png');
+        writeFileSync(path, Buffer.from(await driver.takeScreenshot(), 'base64'));
+        await testInfo.attach('window.png', { path, contentType: 'image/png' });
+      }
     } finally {
       await driver.quit();
     }

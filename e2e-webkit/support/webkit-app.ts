@@ -98,21 +98,30 @@ export class WebKitApp {
     return this.shown(css(testId), timeout);
   }
 
-  /** The text of the first shown element of `selector`. */
+  /** The text of the first shown element of `selector`, its spaces collapsed. */
   async text(selector: string): Promise<string> {
-    return (await (await this.shown(selector)).getText()).trim();
+    const element = await this.shown(selector);
+    const text = (await this.driver.executeScript('return arguments[0].textContent', element)) as
+      | string
+      | null;
+    return (text ?? '').replace(/\s+/g, ' ').trim();
   }
 
   /** Taps the middle of an element with the pointer: press and release where a finger would. */
   async tap(target: WebElement | string): Promise<void> {
     const element = typeof target === 'string' ? await this.shown(target) : target;
-    await this.driver.executeScript(
-      'arguments[0].scrollIntoView({ block: "center", inline: "center" })',
+    // The middle of its first box in the window (an inline element's own middle
+    // can fall between its lines), scrolled up or down into view first if it is not.
+    const [x, y] = (await this.driver.executeScript(
+      `const box = () => arguments[0].getClientRects()[0] ?? arguments[0].getBoundingClientRect();
+       if (box().top < 0 || box().bottom > innerHeight) arguments[0].scrollIntoView({ block: 'center', inline: 'nearest' });
+       const { left, top, width, height } = box();
+       return [Math.round(left + width / 2), Math.round(top + height / 2)];`,
       element,
-    );
+    )) as [number, number];
     await this.driver
       .actions({ async: true })
-      .move({ origin: element })
+      .move({ origin: Origin.VIEWPORT, x, y })
       .press()
       .pause(40)
       .release()
@@ -143,6 +152,11 @@ export class WebKitApp {
   async audioRequests(match: string): Promise<string[]> {
     const response = await fetch(`${AUDIO_SERVER}__requests?match=${encodeURIComponent(match)}`);
     return ((await response.json()) as { path: string }[]).map((entry) => entry.path);
+  }
+
+  /** Makes one file of the audio server last `seconds`. */
+  async audioLasts(path: string, seconds: number): Promise<void> {
+    await fetch(`${AUDIO_SERVER}__rule?${new URLSearchParams({ path, seconds: String(seconds) })}`);
   }
 
   /** Waits until the audio server has been asked for `path` (at least `times` times). */
