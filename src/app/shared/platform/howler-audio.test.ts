@@ -91,7 +91,7 @@ describe('HowlerAudioFactory', () => {
 
   // WebKit can say an element is ready while its length still reads 0; Howler
   // then ends the file before it plays.
-  it('loads a file again when it ends before it ever played, twice at most', () => {
+  it('loads a file again when it ends before it ever played, five times at most', () => {
     const { events, handle, howl: first } = create();
     handle.play();
     first.options.onend?.(1);
@@ -104,10 +104,10 @@ describe('HowlerAudioFactory', () => {
     first.options.onplay?.(1);
     expect(events.onplay).not.toHaveBeenCalled();
 
-    second.options.onend?.(1);
-    const third = FakeHowl.last;
-    third.options.onend?.(1);
-    expect(FakeHowl.last).toBe(third);
+    for (let reload = 2; reload <= 5; reload++) FakeHowl.last.options.onend?.(1);
+    const last = FakeHowl.last;
+    last.options.onend?.(1);
+    expect(FakeHowl.last).toBe(last);
     expect(events.onend).toHaveBeenCalledTimes(1);
   });
 

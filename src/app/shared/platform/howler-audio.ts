@@ -9,7 +9,7 @@ type HowlConstructor = new (options: HowlOptions) => Howl;
  * through while its length still reads 0; Howler then takes the file for
  * 0 s long and ends it at once, unheard. A new load reads the length.
  */
-const EMPTY_END_RELOADS = 2;
+const EMPTY_END_RELOADS = 5;
 
 /**
  * Streaming ayah players on Howler (HTML5 audio, so that a file starts
