@@ -110,6 +110,21 @@ export class WebKitApp {
   /** Taps the middle of an element with the pointer: press and release where a finger would. */
   async tap(target: WebElement | string): Promise<void> {
     const element = typeof target === 'string' ? await this.shown(target) : target;
+    // Where a list or sheet is still sliding in, the finger goes down once it rests.
+    let last = '';
+    await expect
+      .poll(async () => {
+        const box = JSON.stringify(
+          await this.driver.executeScript(
+            'const { left, top } = arguments[0].getBoundingClientRect(); return [left, top];',
+            element,
+          ),
+        );
+        const resting = box === last;
+        last = box;
+        return resting;
+      })
+      .toBe(true);
     // The middle of its first box in the window (an inline element's own middle
     // can fall between its lines), scrolled up or down into view first if it is not.
     const [x, y] = (await this.driver.executeScript(
