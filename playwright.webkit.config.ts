@@ -13,9 +13,7 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: 2,
-  // One more try everywhere: a first sura can still, now and then, be passed over
-  // unheard while WebKitGTK's media pipeline warms up (see howler-audio.ts).
-  retries: 1,
+  retries: CI ? 1 : 0,
   forbidOnly: CI,
   timeout: 45_000,
   expect: { timeout: 10_000 },
