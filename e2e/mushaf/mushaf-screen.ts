@@ -173,7 +173,29 @@ export class MushafScreen extends AppPage {
       await session.detach();
     }
     // The slider comes back to its middle slide.
-    await this.page.waitForTimeout(400);
+    await this.expectPagerAtRest();
+  }
+
+  /** Waits until the pager rests on its middle slide, drawn where it placed it. */
+  async expectPagerAtRest(): Promise<void> {
+    await expect
+      .poll(() =>
+        this.page.locator('.page-slider').evaluate((el) => {
+          const swiper = (
+            el as unknown as {
+              swiper: { animating: boolean; translate: number };
+            }
+          ).swiper;
+          const wrapper = el.querySelector('.swiper-wrapper')!;
+          const drawnAt = new DOMMatrix(getComputedStyle(wrapper).transform).m41;
+          return (
+            (el as HTMLElement).dataset['position'] === 'middle' &&
+            !swiper.animating &&
+            Math.abs(Math.abs(drawnAt) - Math.abs(swiper.translate)) < 1
+          );
+        }),
+      )
+      .toBe(true);
   }
 
   /** Moves the slider to the next page as a swipe would, once it has come to rest. */

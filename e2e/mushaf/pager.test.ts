@@ -16,10 +16,17 @@ test('a lock on back swipes holds when the window changes its size', async ({ ap
   expect(await app.backSwipeLocked()).toBe(true);
 
   const size = page.viewportSize()!;
+  // The slider takes each new width in, then rests again.
+  const sliderWidth = () =>
+    page
+      .locator('.page-slider')
+      .evaluate((el) => (el as unknown as { swiper: { width: number } }).swiper.width);
   await page.setViewportSize({ width: size.height, height: size.width });
-  await page.waitForTimeout(300);
+  await expect.poll(sliderWidth).toBe(size.height);
+  await app.expectPagerAtRest();
   await page.setViewportSize(size);
-  await page.waitForTimeout(300);
+  await expect.poll(sliderWidth).toBe(size.width);
+  await app.expectPagerAtRest();
   expect(await app.backSwipeLocked()).toBe(true);
   await app.swipe('back');
   await app.expectPage(1);

@@ -89,6 +89,37 @@ describe('HowlerAudioFactory', () => {
     expect(handle.playing()).toBe(false);
   });
 
+  // WebKit can say an element is ready while its length still reads 0; Howler
+  // then ends the file before it plays.
+  it('loads a file again when it ends before it ever played, five times at most', () => {
+    const { events, handle, howl: first } = create();
+    handle.play();
+    first.options.onend?.(1);
+    const second = FakeHowl.last;
+    expect(second).not.toBe(first);
+    expect(first.calls.at(-1)).toEqual(['unload']);
+    expect(second.calls).toEqual([['play', undefined]]);
+    expect(events.onend).not.toHaveBeenCalled();
+    // Late events of the first player reach nobody.
+    first.options.onplay?.(1);
+    expect(events.onplay).not.toHaveBeenCalled();
+
+    for (let reload = 2; reload <= 5; reload++) FakeHowl.last.options.onend?.(1);
+    const last = FakeHowl.last;
+    last.options.onend?.(1);
+    expect(FakeHowl.last).toBe(last);
+    expect(events.onend).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes on the end of a file that played', () => {
+    const { events, handle, howl } = create();
+    handle.play();
+    howl.options.onplay?.(1);
+    howl.options.onend?.(1);
+    expect(FakeHowl.last).toBe(howl);
+    expect(events.onend).toHaveBeenCalledTimes(1);
+  });
+
   it('resumes its one sound instead of starting a second one', () => {
     const { handle, howl } = create();
     handle.play();

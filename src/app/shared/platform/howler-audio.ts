@@ -4,6 +4,14 @@ import { AudioPlayerEvents, AudioPlayerFactory, AudioPlayerHandle } from './plat
 type HowlConstructor = new (options: HowlOptions) => Howl;
 
 /**
+ * How many times a file whose player ended before it ever played is loaded
+ * again. WebKit (iOS's engine) can say an audio element is ready to play
+ * through while its length still reads 0; Howler then takes the file for
+ * 0 s long and ends it at once, unheard. A new load reads the length.
+ */
+const EMPTY_END_RELOADS = 5;
+
+/**
  * Streaming ayah players on Howler (HTML5 audio, so that a file starts
  * playing before it has fully loaded).
  */
@@ -13,28 +21,45 @@ export class HowlerAudioFactory implements AudioPlayerFactory {
   create(src: string, events: AudioPlayerEvents): AudioPlayerHandle {
     // After unload nothing reaches the handlers, even events Howler had queued.
     let disposed = false;
-    const howl = new this.HowlClass({
-      src: [src],
-      html5: true,
-      format: ['mp3'],
-      onplay: () => {
-        if (!disposed) events.onplay?.();
-      },
-      onload: () => {
-        if (!disposed) events.onload?.();
-      },
-      onend: () => {
-        if (!disposed) events.onend?.();
-      },
-      onloaderror: (_id, error) => {
-        if (!disposed) events.onloaderror?.(error);
-      },
-      onplayerror: (_id, error) => {
-        if (!disposed) events.onplayerror?.(error);
-      },
-    });
+    // Whether the file has started playing: an end before that is no end.
+    let played = false;
+    let reloads = 0;
     // The one sound of this player: later plays resume it instead of starting a second one.
     let soundId: number | undefined;
+    const make = (): Howl => {
+      const made: Howl = new this.HowlClass({
+        src: [src],
+        html5: true,
+        format: ['mp3'],
+        onplay: () => {
+          if (disposed || made !== howl) return;
+          played = true;
+          events.onplay?.();
+        },
+        onload: () => {
+          if (!disposed && made === howl) events.onload?.();
+        },
+        onend: () => {
+          if (disposed || made !== howl) return;
+          if (!played && reloads < EMPTY_END_RELOADS) {
+            reloads++;
+            made.unload();
+            howl = make();
+            soundId = howl.play();
+            return;
+          }
+          events.onend?.();
+        },
+        onloaderror: (_id, error) => {
+          if (!disposed && made === howl) events.onloaderror?.(error);
+        },
+        onplayerror: (_id, error) => {
+          if (!disposed && made === howl) events.onplayerror?.(error);
+        },
+      });
+      return made;
+    };
+    let howl = make();
     return {
       play: () => {
         if (disposed) return;
