@@ -42,7 +42,10 @@ async function checkShownPage(page: number): Promise<PageCheck> {
   }
   const family = `p${page}`;
   const spans = [...document.querySelectorAll<HTMLElement>('.lines .word, .lines .end')];
-  const text = spans.map((span) => span.textContent ?? '').join('');
+  // What a word draws: its glyphs (the Arabic text beside them is for screen readers only).
+  const glyphsOf = (span: HTMLElement) =>
+    span.querySelector('[aria-hidden="true"]')?.textContent ?? span.textContent ?? '';
+  const text = spans.map(glyphsOf).join('');
   const size = parseFloat(getComputedStyle(spans[0]).fontSize);
   const faces = [...document.fonts].filter((face) => face.family.replace(/"/g, '') === family);
   if (faces.length !== 1 || faces[0].status !== 'loaded')
@@ -61,7 +64,7 @@ async function checkShownPage(page: number): Promise<PageCheck> {
   for (const span of spans) {
     const family = getComputedStyle(span).fontFamily.replace(/"/g, '');
     if (family !== `p${page}`) problems.push(`a word in ${family}`);
-    const chars = span.textContent ?? '';
+    const chars = glyphsOf(span);
     const spanWidth = span.getBoundingClientRect().width;
     const fontWidth = width(`p${page}`, chars);
     if (Math.abs(spanWidth - fontWidth) > 0.5) {
@@ -99,7 +102,8 @@ test('every one of the 604 pages is drawn in its own page font', async ({ app },
     const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
       nodeId: root.nodeId,
       // The first glyph of every line: asking for all of them gets slower page by page.
-      selector: '.lines .line > :first-child, .lines .end',
+      selector:
+        '.lines .line > :first-child > [aria-hidden="true"], .lines .end > [aria-hidden="true"]',
     });
     const used = new Map<string, number>();
     const answers = await Promise.all(
