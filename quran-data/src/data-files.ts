@@ -1,6 +1,8 @@
 // Shapes of the data files that the data build writes to generated/quran-data/.
 
-import type { SuraName, SuraType } from './types';
+import type { SuraName, SuraType, TranslationId } from './types';
+
+export type { TranslationId };
 
 /** Version of the data files' format this library reads. */
 export const DATA_FORMAT = 2;
@@ -89,8 +91,6 @@ export interface TranslationFile {
   ayahs: string[];
 }
 
-/** The Bosnian translations the data holds; "korkut" is the default. */
-export type TranslationId = 'korkut' | 'mlivo' | 'mehanovic';
 export const TRANSLATION_IDS: readonly TranslationId[] = ['korkut', 'mlivo', 'mehanovic'];
 export const DEFAULT_TRANSLATION: TranslationId = 'korkut';
 

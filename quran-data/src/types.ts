@@ -1,9 +1,10 @@
 // Records of the Quran data library. Field names are part of the app's stored
 // data (favourites keep whole tefsir records), so they never change.
 
-import type { TranslationId } from './data-files';
-
 export type SuraType = 'Meccan' | 'Medinan';
+
+/** The Bosnian translations the data holds; "korkut" is the default. */
+export type TranslationId = 'korkut' | 'mlivo' | 'mehanovic';
 
 export interface SuraName {
   bosnian: string;
