@@ -15,7 +15,10 @@ function pageFontProblems(page: number): string[] {
     ),
   ];
   if (!spans.length) return ['no words drawn'];
-  const text = spans.map((span) => span.textContent ?? '').join('');
+  // What a word draws: its glyphs (the Arabic text beside them is for screen readers only).
+  const glyphsOf = (span: HTMLElement) =>
+    span.querySelector('[aria-hidden="true"]')?.textContent ?? span.textContent ?? '';
+  const text = spans.map(glyphsOf).join('');
   const size = parseFloat(getComputedStyle(spans[0]).fontSize);
   const faces = [...document.fonts].filter((face) => face.family.replace(/"/g, '') === family);
   if (!faces.some((face) => face.status === 'loaded')) problems.push(`font ${family} not loaded`);
@@ -31,7 +34,7 @@ function pageFontProblems(page: number): string[] {
   for (const span of spans) {
     const spanFamily = getComputedStyle(span).fontFamily.replace(/"/g, '');
     if (spanFamily !== family) problems.push(`a word in ${spanFamily}`);
-    const chars = span.textContent ?? '';
+    const chars = glyphsOf(span);
     drawn += span.getBoundingClientRect().width;
     inPageFont += width(family, chars);
     inFallback += width('serif', chars);
