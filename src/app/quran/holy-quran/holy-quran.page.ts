@@ -32,6 +32,7 @@ import { SettingsService } from '../settings/settings.service';
 import { Tabs, tabOfUrl } from '../tabs';
 import { HifzPlayerComponent } from '../../shared/components/hifz-player/hifz-player.component';
 import { PageHeaderComponent } from '../../shared/components/page-header/page-header.component';
+import { PageStepsComponent } from '../../shared/components/page-steps/page-steps.component';
 import { PlayerComponent } from '../../shared/components/player/player.component';
 import { TranslationModalComponent } from '../../shared/components/translation-modal/translation-modal.component';
 import { LOOPING_PAGER_FACTORY, Pager } from '../../shared/pager/looping-pager';
@@ -78,6 +79,7 @@ const NEIGHBOURS_AFTER_DRAWN_MS = 300;
     IonFab,
     IonFabButton,
     PageHeaderComponent,
+    PageStepsComponent,
     MushafPageComponent,
     PlayerComponent,
     HifzPlayerComponent,

@@ -24,6 +24,7 @@ import { parseNumberSegment } from '../../shared/reading/page-number';
 import { QuranService } from '../../shared/reading/quran.service';
 import { PlayerComponent } from '../../shared/components/player/player.component';
 import { PageHeaderComponent } from '../../shared/components/page-header/page-header.component';
+import { PageStepsComponent } from '../../shared/components/page-steps/page-steps.component';
 import { MainPopoverService } from '../../shared/components/popovers/main-popover/main-popover.service';
 import { LOOPING_PAGER_FACTORY, Pager } from '../../shared/pager/looping-pager';
 import { DIAGNOSTIC_LOG } from '../../shared/platform/platform-ports';
@@ -62,6 +63,7 @@ const SCROLL_TO_AYAH_MS = 400;
     IonIcon,
     IonContent,
     PageHeaderComponent,
+    PageStepsComponent,
     TranslationAyahComponent,
     PlayerComponent,
     CompareTranslationsSheetComponent,
