@@ -14,6 +14,10 @@ export const routes: Routes = [
     loadComponent: () => import('./quran/audio/audio.page').then((m) => m.AudioPage),
   },
   {
+    path: 'downloads',
+    loadComponent: () => import('./quran/downloads/downloads.page').then((m) => m.DownloadsPage),
+  },
+  {
     path: 'hifz',
     loadChildren: () => import('./quran/hifz/hifz.routes').then((m) => m.hifzRoutes),
   },

@@ -20,7 +20,9 @@ import type { Sura } from 'quran-data';
 import { MainPopoverService } from '../../shared/components/popovers/main-popover/main-popover.service';
 import { PlatformService } from '../../shared/services/platform.service';
 import { QuranService } from '../../shared/reading/quran.service';
+import { DownloadControlComponent } from '../../shared/downloads/download-control.component';
 import { AudioPlayerComponent } from './audio-player/audio-player.component';
+import { ReciterDownloadComponent } from './reciter-download/reciter-download.component';
 import { AudioPlayerService } from './audio-player.service';
 
 /** The phone's back button: above leaving the screen, below closing an open menu or sheet. */
@@ -58,6 +60,8 @@ interface BackButtonDetail {
     IonItem,
     IonLabel,
     AudioPlayerComponent,
+    DownloadControlComponent,
+    ReciterDownloadComponent,
   ],
 })
 export class AudioPage implements OnDestroy {

@@ -13,7 +13,7 @@ describe('MushafOfflineService', () => {
     return TestBed.inject(MushafOfflineService);
   }
 
-  const kept = () => [...(platform.offlineFiles.boxes.get(MUSHAF_BOX)?.keys() ?? [])];
+  const kept = () => [...(platform.offlineFiles.kept.get(MUSHAF_BOX)?.keys() ?? [])];
 
   beforeEach(() => {
     platform = new FakePlatform();

@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, computed, inject, signal } from '@angular/core';
 import { PAGE_COUNT } from 'quran-data';
 import {
   KEY_VALUE_STORAGE,
+  NETWORK_STATUS,
   OFFLINE_FILES,
   OfflineFilesPort,
   TIMERS,
@@ -24,12 +25,18 @@ export const SURA_TITLE_FAMILY = 'QCF_BSML';
 /** Set once the reader has asked for the whole mushaf, until it is removed. */
 export const OFFLINE_MUSHAF_KEY = 'offlineMushaf';
 /** Where the platform keeps no files. */
-const NO_FILES: OfflineFilesPort = {
+export const NO_FILES: OfflineFilesPort = {
   available: false,
+  fontsBundled: false,
   read: () => Promise.resolve(null),
   download: () => Promise.reject(new Error('No kept files here')),
   list: () => Promise.resolve([]),
+  files: () => Promise.resolve([]),
+  boxes: () => Promise.resolve([]),
+  remove: () => Promise.resolve(),
   removeBox: () => Promise.resolve(),
+  playable: () => Promise.resolve(null),
+  release: () => undefined,
   estimate: () => Promise.resolve(null),
   persist: () => Promise.resolve(false),
 };
@@ -50,9 +57,10 @@ export class MushafOfflineService {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly document = inject(DOCUMENT);
   private readonly timers = inject(TIMERS);
+  private readonly network = inject(NETWORK_STATUS, { optional: true });
 
   /** Whether this build keeps fonts itself (false on a phone: they are bundled). */
-  readonly available = this.files.available;
+  readonly available = this.files.available && !this.files.fontsBundled;
   readonly sizeMb = megabytes(MUSHAF_BYTES);
   private readonly keptPages = signal<ReadonlySet<number>>(new Set());
   private readonly titleKept = signal(false);
@@ -60,6 +68,8 @@ export class MushafOfflineService {
   private readonly checking = signal(false);
   /** A Bosnian message about the last attempt (no room, no network), or null. */
   readonly message = signal<string | null>(null);
+  /** The bytes the kept fonts take. */
+  readonly keptBytes = signal(0);
   /** How many of the 604 page fonts are kept. */
   readonly done = computed(() => this.keptPages().size);
   readonly state = computed<OfflineMushafState>(() => {
@@ -75,9 +85,15 @@ export class MushafOfflineService {
   private readonly around = new Set<number>();
   private aroundRunning = false;
   private readonly loaded: Promise<void>;
+  /** The last download stopped for a lost connection: it goes on when the network is back. */
+  private interrupted = false;
 
   constructor() {
     this.loaded = this.available ? this.readKept() : Promise.resolve();
+    // Lives as long as the app: the service is the app's one mushaf download.
+    this.network?.onChange((online) => {
+      if (online && this.interrupted && this.state() === 'paused') void this.start();
+    });
   }
 
   /** Resolves once what is kept has been read. */
@@ -89,6 +105,7 @@ export class MushafOfflineService {
   async start(): Promise<void> {
     if (!this.available || this.running() || this.checking()) return;
     this.stopAsked = false;
+    this.interrupted = false;
     await this.loaded;
     this.message.set(null);
     this.checking.set(true);
@@ -116,6 +133,7 @@ export class MushafOfflineService {
   /** Stops the download; what is kept stays, and a new start goes on from there. */
   cancel(): void {
     this.stopAsked = true;
+    this.interrupted = false;
     this.controller?.abort();
   }
 
@@ -127,6 +145,7 @@ export class MushafOfflineService {
     await this.files.removeBox(MUSHAF_BOX).catch(() => undefined);
     this.keptPages.set(new Set());
     this.titleKept.set(false);
+    this.keptBytes.set(0);
     this.message.set(null);
   }
 
@@ -150,8 +169,7 @@ export class MushafOfflineService {
         if (this.running()) break;
         if (this.keptPages().has(page)) continue;
         try {
-          await this.files.download(MUSHAF_BOX, pageFontPath(page));
-          this.markKept(page);
+          this.markKept(page, await this.files.download(MUSHAF_BOX, pageFontPath(page)));
         } catch {
           // Offline or refused: tried again when the page is near the reader once more.
         }
@@ -171,20 +189,24 @@ export class MushafOfflineService {
     }
     const worker = async () => {
       for (let page = queue.shift(); page !== undefined; page = queue.shift()) {
-        await this.files.download(MUSHAF_BOX, pageFontPath(page), controller.signal);
-        this.markKept(page);
+        this.markKept(
+          page,
+          await this.files.download(MUSHAF_BOX, pageFontPath(page), controller.signal),
+        );
       }
     };
     try {
       await Promise.all(Array.from({ length: AT_ONCE }, worker));
       const title = this.titleAddress();
       if (title && !this.titleKept()) {
-        await this.files.download(MUSHAF_BOX, title, controller.signal);
+        const bytes = await this.files.download(MUSHAF_BOX, title, controller.signal);
+        this.keptBytes.update((sum) => sum + bytes);
         this.titleKept.set(true);
       }
     } catch (error) {
       controller.abort();
       if (!(error instanceof DOMException && error.name === 'AbortError')) {
+        this.interrupted = true;
         this.message.set(
           'Preuzimanje je prekinuto: provjerite vezu s internetom i nastavite. ' +
             'Sačuvane stranice ostaju.',
@@ -196,12 +218,15 @@ export class MushafOfflineService {
     }
   }
 
-  private markKept(page: number): void {
+  private markKept(page: number, bytes: number): void {
+    if (!this.keptPages().has(page)) this.keptBytes.update((sum) => sum + bytes);
     this.keptPages.update((pages) => new Set(pages).add(page));
   }
 
   private async readKept(): Promise<void> {
-    const paths = new Set(await this.files.list(MUSHAF_BOX).catch(() => [] as string[]));
+    const files = await this.files.files(MUSHAF_BOX).catch(() => []);
+    const paths = new Set(files.map((file) => file.path));
+    this.keptBytes.set(files.reduce((sum, file) => sum + file.bytes, 0));
     const pages = new Set<number>();
     for (let page = FIRST_PAGE; page <= LAST_PAGE; page++) {
       if (paths.has(pageFontPath(page))) pages.add(page);

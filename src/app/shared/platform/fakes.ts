@@ -20,6 +20,10 @@ import {
   OFFLINE_FILES,
   OfflineFilesPort,
   StorageEstimate,
+  DownloadProgress,
+  KeptFile,
+  NETWORK_STATUS,
+  NetworkStatusPort,
   DevicePlatform,
   DevicePlatformPort,
   DIAGNOSTIC_LOG,
@@ -135,37 +139,81 @@ export class MemoryStorage extends WriteThroughStorage {
  */
 export class FakeOfflineFiles implements OfflineFilesPort {
   available = true;
-  readonly boxes = new Map<string, Map<string, number>>();
+  fontsBundled = false;
+  /** Every box with its files and their sizes. */
+  readonly kept = new Map<string, Map<string, number>>();
   readonly downloads: string[] = [];
   failing = new Set<string>();
+  /** Files the device refuses to keep (as a full disk would). */
+  refusing = new Set<string>();
   offline = false;
   estimated: StorageEstimate | null = { usage: 0, quota: 1e10 };
   persisted = false;
   size: (path: string) => number = () => 1000;
+  /** Addresses handed out by `playable` and not released yet. */
+  readonly playing = new Set<string>();
+  /** When a list, each download waits in it until its function is called. */
+  hold: (() => void)[] | null = null;
 
   read(box: string, path: string): Promise<ArrayBuffer | null> {
-    const size = this.boxes.get(box)?.get(path);
+    const size = this.kept.get(box)?.get(path);
     return Promise.resolve(size === undefined ? null : new ArrayBuffer(size));
   }
 
-  async download(box: string, path: string, signal?: AbortSignal): Promise<number> {
+  async download(
+    box: string,
+    path: string,
+    signal?: AbortSignal,
+    progress?: DownloadProgress,
+  ): Promise<number> {
     this.downloads.push(path);
     await Promise.resolve();
+    const hold = this.hold;
+    if (hold) await new Promise<void>((resolve) => hold.push(resolve));
     if (signal?.aborted) throw new DOMException('Aborted', 'AbortError');
     if (this.offline || this.failing.has(path)) throw new TypeError('Failed to fetch');
+    if (this.refusing.has(path)) throw new DOMException('Full', 'QuotaExceededError');
     const size = this.size(path);
-    if (!this.boxes.has(box)) this.boxes.set(box, new Map());
-    this.boxes.get(box)?.set(path, size);
+    progress?.(size, size);
+    if (!this.kept.has(box)) this.kept.set(box, new Map());
+    this.kept.get(box)?.set(path, size);
     return size;
   }
 
   list(box: string): Promise<string[]> {
-    return Promise.resolve([...(this.boxes.get(box)?.keys() ?? [])]);
+    return Promise.resolve([...(this.kept.get(box)?.keys() ?? [])]);
+  }
+
+  files(box: string): Promise<KeptFile[]> {
+    return Promise.resolve(
+      [...(this.kept.get(box)?.entries() ?? [])].map(([path, bytes]) => ({ path, bytes })),
+    );
+  }
+
+  boxes(): Promise<string[]> {
+    return Promise.resolve([...this.kept.keys()]);
+  }
+
+  remove(box: string, path: string): Promise<void> {
+    this.kept.get(box)?.delete(path);
+    if (this.kept.get(box)?.size === 0) this.kept.delete(box);
+    return Promise.resolve();
   }
 
   removeBox(box: string): Promise<void> {
-    this.boxes.delete(box);
+    this.kept.delete(box);
     return Promise.resolve();
+  }
+
+  playable(box: string, path: string): Promise<string | null> {
+    if (!this.kept.get(box)?.has(path)) return Promise.resolve(null);
+    const address = `kept:${box}:${path}`;
+    this.playing.add(address);
+    return Promise.resolve(address);
+  }
+
+  release(address: string): void {
+    this.playing.delete(address);
   }
 
   estimate(): Promise<StorageEstimate | null> {
@@ -175,6 +223,24 @@ export class FakeOfflineFiles implements OfflineFilesPort {
   persist(): Promise<boolean> {
     this.persisted = true;
     return Promise.resolve(true);
+  }
+}
+
+export class FakeNetworkStatus implements NetworkStatusPort {
+  private listeners = new Set<(online: boolean) => void>();
+  constructor(private state = true) {}
+  online(): boolean {
+    return this.state;
+  }
+  onChange(listener: (online: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Plays a change of the connection. */
+  set(online: boolean): void {
+    if (online === this.state) return;
+    this.state = online;
+    for (const listener of this.listeners) listener(online);
   }
 }
 
@@ -478,6 +544,7 @@ export class FakePlatform {
   log = new FakeLog();
   storage = new MemoryStorage({}, this.log);
   offlineFiles = new FakeOfflineFiles();
+  network = new FakeNetworkStatus();
   clock = new FakeClock();
   random = new FakeRandom();
   dialogs = new FakeDialogs();
@@ -512,6 +579,7 @@ export class FakePlatform {
       { provide: KEEP_AWAKE, useValue: this.keepAwake },
       { provide: DEVICE_PLATFORM, useValue: this.devicePlatform },
       { provide: OFFLINE_FILES, useValue: this.offlineFiles },
+      { provide: NETWORK_STATUS, useValue: this.network },
       { provide: SPLASH, useValue: this.splash },
       { provide: STATUS_BAR, useValue: this.statusBar },
       { provide: AUDIO_PLAYER_FACTORY, useValue: this.audio },

@@ -199,14 +199,25 @@ export interface StorageEstimate {
   quota: number;
 }
 
+/** One kept file and its size in bytes. */
+export interface KeptFile {
+  path: string;
+  bytes: number;
+}
+
+/** How far one file's download has come: bytes in, and the file's size when the server says. */
+export type DownloadProgress = (received: number, total: number | null) => void;
+
 /**
  * Files kept on the device for use without a network (page fonts,
  * recitations), in named boxes. Files are addressed by their path relative to
  * the app's root (or a full address); a file is kept whole or not at all.
  */
 export interface OfflineFilesPort {
-  /** Whether this platform keeps files itself (false where every file is bundled). */
+  /** Whether this platform keeps files itself. */
   readonly available: boolean;
+  /** Whether the page fonts come with the app (the phone app): none are kept then. */
+  readonly fontsBundled: boolean;
   /** The bytes of a kept file, or null when it is not kept. */
   read(box: string, path: string): Promise<ArrayBuffer | null>;
   /**
@@ -215,17 +226,43 @@ export interface OfflineFilesPort {
    * whole. Rejects when the network fails, `signal` aborts or the device
    * refuses; nothing of the file is then kept.
    */
-  download(box: string, path: string, signal?: AbortSignal): Promise<number>;
+  download(
+    box: string,
+    path: string,
+    signal?: AbortSignal,
+    progress?: DownloadProgress,
+  ): Promise<number>;
   /** The paths kept in `box`. */
   list(box: string): Promise<string[]>;
+  /** The files kept in `box`, with their sizes. */
+  files(box: string): Promise<KeptFile[]>;
+  /** The boxes that hold files. */
+  boxes(): Promise<string[]>;
+  /** Forgets one file of `box`. */
+  remove(box: string, path: string): Promise<void>;
   /** Forgets the whole box. */
   removeBox(box: string): Promise<void>;
+  /**
+   * An address an audio element plays the kept file from, on the device; null
+   * when it is not kept. Hand it back with `release` once it is not played.
+   */
+  playable(box: string, path: string): Promise<string | null>;
+  /** Gives up an address from `playable`. */
+  release(address: string): void;
   /** The device's room, or null when the platform cannot tell. */
   estimate(): Promise<StorageEstimate | null>;
   /** Asks that the kept files are not cleared under storage pressure; whether it was granted. */
   persist(): Promise<boolean>;
 }
 export const OFFLINE_FILES = new InjectionToken<OfflineFilesPort>('OfflineFiles');
+
+/** Whether the device has a network connection, as far as the platform can tell. */
+export interface NetworkStatusPort {
+  online(): boolean;
+  /** Calls back on every change; returns the function that stops listening. */
+  onChange(listener: (online: boolean) => void): () => void;
+}
+export const NETWORK_STATUS = new InjectionToken<NetworkStatusPort>('NetworkStatus');
 
 export type DevicePlatform = 'android' | 'ios' | 'other';
 export interface DevicePlatformPort {

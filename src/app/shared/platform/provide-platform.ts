@@ -19,6 +19,9 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { BrowserMediaSession } from './browser-media-session';
 import { browserTimers } from './browser-timers';
+import { BrowserNetworkStatus } from './browser-network-status';
+import { KeptAudioFactory } from '../downloads/kept-audio-factory';
+import { RecitationDownloadsService } from '../downloads/recitation-downloads.service';
 import { CacheStorageOfflineFiles } from './cache-storage-offline-files';
 import { CapacitorDataFiles } from './capacitor-data-files';
 import { CapacitorClipboard } from './capacitor-clipboard';
@@ -49,6 +52,7 @@ import {
   KEEP_AWAKE,
   KEY_VALUE_STORAGE,
   MEDIA_SESSION,
+  NETWORK_STATUS,
   RANDOM,
   SCREEN_ORIENTATION,
   SHARE,
@@ -153,7 +157,17 @@ export function providePlatform(): EnvironmentProviders {
       provide: STATUS_BAR,
       useFactory: () => new CapacitorStatusBar(StatusBar, Capacitor.isNativePlatform()),
     },
-    { provide: AUDIO_PLAYER_FACTORY, useFactory: () => new HowlerAudioFactory() },
+    {
+      // Kept recitations play from the device; the list of them is read at the first file.
+      provide: AUDIO_PLAYER_FACTORY,
+      useFactory: () => {
+        const injector = inject(Injector);
+        return new KeptAudioFactory(new HowlerAudioFactory(), inject(OFFLINE_FILES), () =>
+          injector.get(RecitationDownloadsService),
+        );
+      },
+    },
+    { provide: NETWORK_STATUS, useFactory: () => new BrowserNetworkStatus(window) },
     { provide: WORD_AUDIO, useFactory: () => new HtmlWordAudio((src) => new Audio(src)) },
     {
       provide: MEDIA_SESSION,

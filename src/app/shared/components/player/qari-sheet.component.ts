@@ -1,4 +1,17 @@
-import { ChangeDetectionStrategy, Component, inject, input, model } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  model,
+} from '@angular/core';
+import { DownloadControlComponent } from '../../downloads/download-control.component';
+import { RecitationDownloadsService } from '../../downloads/recitation-downloads.service';
+import type { RecitationUnit } from '../../downloads/recitation-files';
+import { IonSelect } from '../../ionic/ion-select';
+import { IonSelectOption } from '../../ionic/ion-select-option';
 import { IonButton } from '../../ionic/ion-button';
 import { IonButtons } from '../../ionic/ion-buttons';
 import { IonContent } from '../../ionic/ion-content';
@@ -34,6 +47,9 @@ import { QuranService } from '../../reading/quran.service';
     IonLabel,
     IonRadioGroup,
     IonRadio,
+    IonSelect,
+    IonSelectOption,
+    DownloadControlComponent,
   ],
   template: `
     <!--
@@ -61,6 +77,29 @@ import { QuranService } from '../../reading/quran.service';
           </ion-toolbar>
         </ion-header>
         <ion-content>
+          @if (downloads.available) {
+            <div class="offline" [attr.data-testid]="testId() + '-offline'">
+              <ion-select
+                label="Sura za slušanje bez interneta"
+                labelPlacement="stacked"
+                interface="popover"
+                [value]="sura()"
+                (ionChange)="chooseSura($event.detail.value)"
+                [attr.data-testid]="testId() + '-sura'"
+              >
+                @for (row of suras; track row.index) {
+                  <ion-select-option [value]="row.index"
+                    >{{ row.index }}. {{ row.name.bosnianTranscription }}</ion-select-option
+                  >
+                }
+              </ion-select>
+              <app-download-control
+                [unit]="unit()"
+                [label]="suraName()"
+                [attr.data-testid]="testId() + '-download'"
+              />
+            </div>
+          }
           <ion-list [attr.data-testid]="testId()">
             <ion-radio-group [value]="quran.qari().value" (ionChange)="choose($event.detail.value)">
               @for (reciter of quran.qariList; track reciter.identifier) {
@@ -76,12 +115,43 @@ import { QuranService } from '../../reading/quran.service';
       </ng-template>
     </ion-modal>
   `,
+  styles: `
+    .offline {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      padding: 8px 8px 8px 16px;
+      border-bottom: 1px solid var(--ion-border-color, #c8c7cc);
+    }
+    .offline ion-select {
+      flex: 1;
+      min-width: 0;
+    }
+  `,
 })
 export class QariSheetComponent {
   protected readonly quran = inject(QuranService);
+  protected readonly downloads = inject(RecitationDownloadsService);
+  protected readonly suras = this.quran.getSuraList();
+  /** The sura offered for download: the one of the page read, until another is chosen. */
+  protected readonly sura = linkedSignal(
+    () => this.quran.getSuraByPageNumber(this.quran.currentPage())[0]?.index ?? 1,
+  );
+  protected readonly unit = computed<RecitationUnit>(() => ({
+    kind: 'ayah',
+    reciter: this.quran.qari().value,
+    sura: this.sura(),
+  }));
+  protected readonly suraName = computed(
+    () => this.quran.getSuraByIndex(this.sura()).name.bosnianTranscription,
+  );
   /** Whether the sheet is shown. */
   readonly open = model(false);
   readonly testId = input('qari-sheet');
+
+  protected chooseSura(value: unknown): void {
+    if (typeof value === 'number' && value >= 1 && value <= 114) this.sura.set(value);
+  }
 
   choose(identifier: unknown): void {
     if (typeof identifier === 'string' && identifier !== this.quran.qari().value) {
