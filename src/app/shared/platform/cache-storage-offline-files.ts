@@ -5,9 +5,9 @@ export const OFFLINE_CACHE_PREFIX = 'kuran-offline-';
 
 /**
  * Kept files of the web build in Cache Storage, one cache per box, keyed by
- * the file's full address. A download goes around the service worker
- * ("ngsw-bypass"), so that the file is not kept twice, and streams from the
- * network into the cache.
+ * the file's full address. A download of the app's own files goes around the
+ * service worker ("ngsw-bypass"), so that the file is not kept twice, and
+ * streams from the network into the cache.
  */
 export class CacheStorageOfflineFiles implements OfflineFilesPort {
   readonly available: boolean;
@@ -36,9 +36,12 @@ export class CacheStorageOfflineFiles implements OfflineFilesPort {
   ): Promise<number> {
     if (!this.available) throw new Error('Cache Storage is not available');
     const address = this.address(path);
+    // The worker keeps only the app's own files; another server's (recitations) is
+    // asked without the header, which would need that server's leave (a preflight).
+    const own = new URL(address).origin === this.window.location.origin;
     const response = await this.window.fetch(address, {
       signal,
-      headers: { 'ngsw-bypass': 'true' },
+      headers: own ? { 'ngsw-bypass': 'true' } : {},
     });
     if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
     const size = Number(response.headers.get('content-length') ?? NaN);
