@@ -34,7 +34,7 @@ export class BrowserFontFaces implements FontFaces {
   }
 
   private async keptBytes(path: string): Promise<ArrayBuffer | null> {
-    if (!this.kept?.available) return null;
+    if (!this.kept?.available || this.kept.fontsBundled) return null;
     return this.kept.read(MUSHAF_BOX, path).catch(() => null);
   }
 

@@ -24,6 +24,7 @@ import { KeptAudioFactory } from '../downloads/kept-audio-factory';
 import { RecitationDownloadsService } from '../downloads/recitation-downloads.service';
 import { CacheStorageOfflineFiles } from './cache-storage-offline-files';
 import { CapacitorDataFiles } from './capacitor-data-files';
+import { CapacitorOfflineFiles } from './capacitor-offline-files';
 import { CapacitorClipboard } from './capacitor-clipboard';
 import { CapacitorDevicePlatform } from './capacitor-device-platform';
 import { CapacitorKeepAwake } from './capacitor-keep-awake';
@@ -140,9 +141,16 @@ export function providePlatform(): EnvironmentProviders {
     },
     { provide: EXTERNAL_LINKS, useFactory: () => new CapacitorLinks(Browser) },
     {
-      // The phone app has every page font bundled; it keeps no files of its own yet.
+      // The phone app keeps recitations in its data directory (its page fonts are bundled).
       provide: OFFLINE_FILES,
-      useFactory: () => new CacheStorageOfflineFiles(window, !Capacitor.isNativePlatform()),
+      useFactory: () =>
+        Capacitor.isNativePlatform()
+          ? new CapacitorOfflineFiles(
+              Filesystem,
+              (uri) => Capacitor.convertFileSrc(uri),
+              document.baseURI,
+            )
+          : new CacheStorageOfflineFiles(window),
     },
     { provide: KEEP_AWAKE, useFactory: () => new CapacitorKeepAwake(KeepAwake) },
     {

@@ -20,7 +20,7 @@ describe('OfflineMushafComponent', () => {
 
   it('is not there where the fonts are bundled (the phone app)', async () => {
     const platform = new FakePlatform();
-    platform.offlineFiles.available = false;
+    platform.offlineFiles.fontsBundled = true;
     const host = await render(platform);
     expect(host.querySelector('[data-testid="offline-mushaf"]')).toBeNull();
   });
