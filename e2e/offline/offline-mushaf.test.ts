@@ -40,7 +40,7 @@ test.describe('Bez interneta', () => {
     expect(await screen.keptFonts()).toBe(0);
   });
 
-  test('cancel, a lost connection and a reload: it goes on where it stopped', async ({
+  test('cancel, a lost connection and a reload: it goes on where it stopped, by itself once online', async ({
     screen,
     context,
   }) => {
@@ -62,8 +62,8 @@ test.describe('Bez interneta', () => {
     await expect(screen.byTestId('offline-message')).toHaveText(
       'Preuzimanje je prekinuto: provjerite vezu s internetom i nastavite. Sačuvane stranice ostaju.',
     );
+    // Back online, it goes on by itself.
     await context.setOffline(false);
-    await screen.saveButton().tap();
     await expect(screen.byTestId('offline-done')).toBeVisible({ timeout: 150_000 });
     expect(await screen.keptFonts()).toBe(605);
   });

@@ -7,7 +7,6 @@ import { IonHeader } from '../../shared/ionic/ion-header';
 import { IonIcon } from '../../shared/ionic/ion-icon';
 import { IonItem } from '../../shared/ionic/ion-item';
 import { IonLabel } from '../../shared/ionic/ion-label';
-import { IonList } from '../../shared/ionic/ion-list';
 import { IonTitle } from '../../shared/ionic/ion-title';
 import { IonToolbar } from '../../shared/ionic/ion-toolbar';
 import { IonBackButton } from '../../shared/ionic/ion-back-button';
@@ -56,7 +55,6 @@ interface BackButtonDetail {
     IonSelect,
     IonSelectOption,
     IonSearchbar,
-    IonList,
     IonItem,
     IonLabel,
     AudioPlayerComponent,
