@@ -81,6 +81,8 @@ export class RecitationDownloadsService {
   private readonly kept = signal<ReadonlyMap<string, ReadonlyMap<string, number>>>(new Map());
   /** The queue, in order; the first one not paused is the one coming in. */
   readonly jobs = signal<readonly DownloadJob[]>([]);
+  /** The sura reciters asked for whole, while their suras are in the queue. */
+  readonly wholeReciters = signal<ReadonlySet<string>>(new Set());
   /** The share of each file coming in now, by its address. */
   private readonly partial = signal<ReadonlyMap<string, number>>(new Map());
   /** Which box keeps each address. */
@@ -178,10 +180,13 @@ export class RecitationDownloadsService {
   }
 
   /** Downloads every sura of a sura reciter that is not kept yet. */
-  downloadReciter(reciter: string): Promise<boolean> {
+  async downloadReciter(reciter: string): Promise<boolean> {
     const units: RecitationUnit[] = [];
     for (let sura = 1; sura <= 114; sura++) units.push({ kind: 'sura', reciter, sura });
-    return this.enqueue(units);
+    this.wholeReciters.update((reciters) => new Set(reciters).add(reciter));
+    const queued = await this.enqueue(units);
+    if (!queued) this.dropWhole(reciter);
+    return queued;
   }
 
   /** Stops a unit's download; what came in stays, and a new download goes on from there. */
@@ -192,6 +197,16 @@ export class RecitationDownloadsService {
   /** Stops every download of a reciter's whole suras. */
   cancelReciter(reciter: string): void {
     this.drop((job) => job.unit.kind === 'sura' && job.unit.reciter === reciter);
+    this.dropWhole(reciter);
+  }
+
+  private dropWhole(reciter: string): void {
+    if (!this.wholeReciters().has(reciter)) return;
+    this.wholeReciters.update((reciters) => {
+      const next = new Set(reciters);
+      next.delete(reciter);
+      return next;
+    });
   }
 
   /** Forgets a unit's files (the bismillah stays while another kept sura of the box needs it). */
@@ -314,6 +329,10 @@ export class RecitationDownloadsService {
       await Promise.all(Array.from({ length: AT_ONCE[unit.kind] }, worker));
       this.jobs.update((jobs) => jobs.filter((job) => !sameUnit(job.unit, unit)));
       this.storeQueue();
+      const more = this.jobs().some(
+        (job) => job.unit.kind === 'sura' && job.unit.reciter === unit.reciter,
+      );
+      if (unit.kind === 'sura' && !more) this.dropWhole(unit.reciter);
       return true;
     } catch (error) {
       controller.abort();

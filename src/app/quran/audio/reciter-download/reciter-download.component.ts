@@ -90,13 +90,18 @@ export class ReciterDownloadComponent {
     }
     return kept;
   });
-  protected readonly running = computed(() =>
-    this.downloads
-      .jobs()
-      .some(
-        (job) =>
-          job.state !== 'paused' && job.unit.kind === 'sura' && job.unit.reciter === this.reciter(),
-      ),
+  /** The whole reciter was asked for and its suras are coming in. */
+  protected readonly running = computed(
+    () =>
+      this.downloads.wholeReciters().has(this.reciter()) &&
+      this.downloads
+        .jobs()
+        .some(
+          (job) =>
+            job.state !== 'paused' &&
+            job.unit.kind === 'sura' &&
+            job.unit.reciter === this.reciter(),
+        ),
   );
   protected readonly share = computed(() => this.keptSuras() / SURAS);
   /** The planned size of the suras not kept yet. */
