@@ -7,24 +7,40 @@
 //     of the page's JS heap above where it started (sampled every 50 ms, the
 //     app's garbage included), and the storage used after it (the app's cache
 //     of the mushaf, and navigator.storage.estimate);
+//   - a whole sura reciter kept for listening offline ("Preuzmi sve sure" on
+//     the sura-audio screen, 114 files from the local audio server): the time
+//     to "Sve sure ovog učača su preuzete.", the most files on their way at
+//     once (goal: one) and the peak of the JS heap above its start;
 //   - the Tracker tab's "Bilješke" with 1,208 bookmarks (both lists full), at
 //     4x CPU throttling: from the tap to the frame that shows the first rows;
-//     budget 200 ms; and the same with both lists empty, the tab's floor.
+//     budget 200 ms; and the same with both lists empty, the tab's floor;
+//   - "Omiljeni ajeti" with 5,000 stored favourites, the same way, same budget.
 //
-//   npm run bench:offline                   builds into dist/offline-bench, then measures
+//   npm run bench:offline                   builds into BENCH_BUILD_DIR (dist/bench), then measures
 //   npm run bench:offline -- --reuse-build  measures the last bench build
-// Settings: CHROME_PATH, BENCH_OFFLINE_PORT (default 4337), RUNS (default 5).
+// Settings: CHROME_PATH, BENCH_OFFLINE_PORT (default 4337), BENCH_AUDIO_PORT
+// (the local audio server, default 4321), RUNS (default 5).
 // Results are printed and written to bench/results/offline-bench.json. Exits
 // with 1 when the list opens over its budget or more than two fonts are on their way at once.
 /* global document, localStorage, caches, navigator, requestAnimationFrame */
-import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { PHONE, buildApp, chromePath, percentile, root, serveApp } from './support.mjs';
+import { startAudioServer } from '../e2e/support/audio-server.mjs';
+import {
+  AUDIO_PORT,
+  BENCH_BUILD_DIR,
+  PHONE,
+  benchBuild,
+  chromePath,
+  percentile,
+  root,
+  serveApp,
+} from './support.mjs';
 
 const port = Number(process.env.BENCH_OFFLINE_PORT ?? 4337);
 const runs = Number(process.env.RUNS ?? 5);
-const buildDir = 'dist/offline-bench';
+const buildDir = BENCH_BUILD_DIR;
 const appUrl = `http://127.0.0.1:${port}`;
 const CPU_THROTTLING = 4;
 const LIST_BUDGET_MS = 200;
@@ -100,6 +116,135 @@ async function measureDownload(browser) {
   };
 }
 
+/** Heap samples of a page every 50 ms; `stop()` resolves with the peak above the start, in MB. */
+async function heapWatch(cdp) {
+  await cdp.send('Performance.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize')
+      .value;
+  const baseline = await heap();
+  let peak = baseline;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      peak = Math.max(peak, await heap());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  })();
+  return {
+    stop: async () => {
+      sampling = false;
+      await sampler;
+      return round(Math.max(0, peak - baseline) / MB);
+    },
+  };
+}
+
+/** "Preuzmi sve sure" of one sura reciter, from the local audio server. */
+async function measureReciterDownload(browser) {
+  const reciter = 'abdullaah_basfar';
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(({ key, value }) => localStorage.setItem(key, value), {
+    key: `${STORAGE_PREFIX}audioQuranQari`,
+    value: reciter,
+  });
+  const page = await context.newPage();
+  await page.goto(`${appUrl}/audio`);
+  const start = page.getByTestId('reciter-download');
+  await start.waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const inFlight = new Set();
+  let mostInFlight = 0;
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    if (!new URL(request.url).pathname.startsWith(`/quran/${reciter}/`)) return;
+    inFlight.add(requestId);
+    mostInFlight = Math.max(mostInFlight, inFlight.size);
+  });
+  const settled = ({ requestId }) => inFlight.delete(requestId);
+  cdp.on('Network.loadingFinished', settled);
+  cdp.on('Network.loadingFailed', settled);
+  const heap = await heapWatch(cdp);
+  const began = Date.now();
+  await start.tap();
+  await page.getByTestId('reciter-download-done').waitFor({ timeout: 600_000 });
+  const seconds = (Date.now() - began) / 1000;
+  const heapPeak = await heap.stop();
+  const stored = await page.evaluate(async (box) => {
+    const cache = await caches.open(box);
+    let bytes = 0;
+    const requests = await cache.keys();
+    for (const request of requests) bytes += (await (await cache.match(request)).blob()).size;
+    return { files: requests.length, bytes };
+  }, `kuran-offline-sura-audio/${reciter}`);
+  await context.close();
+  return {
+    seconds: round(seconds),
+    files: stored.files,
+    keptKB: round(stored.bytes / 1024),
+    mostFilesOnTheirWay: mostInFlight,
+    heapPeakAboveStartMB: heapPeak,
+  };
+}
+
+/** Opening "Omiljeni ajeti" with `count` stored favourites. */
+async function measureFavourites(browser, count) {
+  const context = await browser.newContext(PHONE);
+  const favourites = JSON.stringify(
+    Array.from({ length: count }, (_, i) => ({
+      index: i + 1,
+      sura: 2,
+      ayaNumber: i + 1,
+      aya: `بِسْمِ ${i + 1}`,
+      translation: `Prijevod ajeta ${i + 1}`,
+      tafsir: '',
+    })),
+  );
+  await context.addInitScript(({ key, value }) => localStorage.setItem(key, value), {
+    key: `${STORAGE_PREFIX}favorite`,
+    value: favourites,
+  });
+  const page = await context.newPage();
+  await page.goto(`${appUrl}/tabs/tracker`);
+  await page.getByTestId('tracker-page').waitFor();
+  const cdp = await context.newCDPSession(page);
+  const times = [];
+  for (let run = 0; run < runs; run++) {
+    await page.getByTestId('segment-tracker').click();
+    await page.getByTestId('todays-view').waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    times.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+            const start = performance.now();
+            document.querySelector('[data-testid="segment-favorite"]').click();
+            const check = async () => {
+              const shown = () =>
+                document.querySelector('[data-testid="favorite"], [data-testid="no-favorites"]');
+              while (!shown()) await frame();
+              await frame();
+              resolve(performance.now() - start);
+            };
+            void check();
+          }),
+      ),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  const drawn = await page.locator('[data-testid="favorite"]').count();
+  await context.close();
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    favourites: count,
+    rowsDrawnAtOpen: drawn,
+    medianMs: round(percentile(sorted, 50)),
+    maxMs: round(sorted[sorted.length - 1]),
+  };
+}
+
 /** Opening "Bilješke" with `count` bookmarks in each list. */
 async function measureList(browser, count) {
   const context = await browser.newContext(PHONE);
@@ -167,14 +312,16 @@ async function measureList(browser, count) {
 }
 
 async function main() {
-  const reuse = process.argv.includes('--reuse-build');
-  if (!reuse || !existsSync(join(root, buildDir, 'browser', 'index.html'))) buildApp(buildDir);
+  benchBuild(buildDir);
+  const audio = await startAudioServer(AUDIO_PORT);
   const app = await serveApp(buildDir, port);
   const browser = await chromium.launch({ executablePath: chromePath() });
   try {
     const fontBytes = largestFont();
     const download = await measureDownload(browser);
+    const reciter = await measureReciterDownload(browser);
     const list = await measureList(browser, 604);
+    const favourites = await measureFavourites(browser, 5000);
     // The same tap with both lists empty: what the tab costs without rows.
     const floor = await measureList(browser, 0);
     const summary = {
@@ -182,7 +329,9 @@ async function main() {
         ...download,
         largestFontKB: round(fontBytes / 1024),
       },
+      wholeReciterDownload: reciter,
       bookmarkListOpening: { cpuThrottling: CPU_THROTTLING, runs, ...list },
+      favouritesOpening: { cpuThrottling: CPU_THROTTLING, runs, ...favourites },
       emptyListsOpening: { cpuThrottling: CPU_THROTTLING, runs, ...floor },
       budgetsMs: { list: LIST_BUDGET_MS },
     };
@@ -192,11 +341,15 @@ async function main() {
       join(root, 'bench', 'results', 'offline-bench.json'),
       JSON.stringify(summary, null, 2) + '\n',
     );
-    const over = list.medianMs > LIST_BUDGET_MS || download.mostFontsOnTheirWay > 2;
+    const over =
+      list.medianMs > LIST_BUDGET_MS ||
+      favourites.medianMs > LIST_BUDGET_MS ||
+      download.mostFontsOnTheirWay > 2;
     if (over) process.exitCode = 1;
   } finally {
     await browser.close();
     app.kill();
+    await audio.close();
   }
 }
 
