@@ -151,6 +151,19 @@ const SCREENS: readonly {
     },
   },
   {
+    name: 'Preuzimanja with a kept sura',
+    show: async (page, storage) => {
+      const app = new MushafScreen(page);
+      await app.open('/audio', { storage: { ...storage, audioQuranQari: 'huthayfi' } });
+      await app.byTestId('sura-download-1').locator('button').click();
+      await expect(app.byTestId('sura-download-1')).toHaveAttribute('data-state', 'kept');
+      await page.goto('/downloads');
+      await app.waitUntilReady();
+      await expect(app.byTestId('kept-sura-1')).toBeVisible();
+      return app;
+    },
+  },
+  {
     name: 'the hifz menu',
     show: async (page, storage) => {
       const app = new HifzScreen(page);
