@@ -82,6 +82,21 @@ test('cancel and go on: the whole reciter, and a sura stopped by a reload', asyn
   await app.expectDownload(2, 'kept');
 });
 
+test('a download stopped by a lost connection goes on by itself once it is back', async ({
+  app,
+  context,
+}) => {
+  const qari = 'salaah_bukhaatir';
+  await app.openAudio({ storage: { audioQuranQari: qari } });
+  await context.setOffline(true);
+  // (Its notice comes with code that, without the worker these tests block, is not loaded offline.)
+  await app.tapDownload(3);
+  await app.expectDownload(3, 'paused');
+  await context.setOffline(false);
+  await app.expectDownload(3, 'kept');
+  expect(await app.keptFiles(`sura-audio/${qari}`)).toEqual([suraFile(3, qari)]);
+});
+
 test('too little room: a clear message and nothing downloaded', async ({ app, page }) => {
   await page.addInitScript(() => {
     navigator.storage.estimate = () => Promise.resolve({ usage: 0, quota: 6 * 1024 * 1024 });
