@@ -146,9 +146,8 @@ test('"Preuzimanja" lists what is kept with sizes and the total, and deletes it'
 }) => {
   const qari = 'abdullaah_3awwaad_al-juhaynee';
   await app.openAudio({ storage: { audioQuranQari: qari } });
-  for (const sura of [113, 114]) await app.tapDownload(sura);
-  await app.expectDownload(113, 'kept');
-  await app.expectDownload(114, 'kept');
+  for (const sura of [112, 113, 114]) await app.tapDownload(sura);
+  for (const sura of [112, 113, 114]) await app.expectDownload(sura, 'kept');
 
   await app.openDownloads();
   const group = app.byTestId(`kept-sura-${qari}`);
@@ -160,12 +159,15 @@ test('"Preuzimanja" lists what is kept with sizes and the total, and deletes it'
   await group.getByTestId('kept-sura-113').getByTestId('kept-delete').tap();
   await app.answer('Da');
   await expect(group.getByTestId('kept-sura-113')).toHaveCount(0);
-  expect(await app.keptFiles(`sura-audio/${qari}`)).toEqual([suraFile(114, qari)]);
+  expect((await app.keptFiles(`sura-audio/${qari}`)).sort()).toEqual([
+    suraFile(112, qari),
+    suraFile(114, qari),
+  ]);
 
   await group.getByTestId('kept-sura-114').getByTestId('kept-delete').tap();
   await app.answer('NE');
   await expect(group.getByTestId('kept-sura-114')).toBeVisible();
-  await group.getByTestId('kept-sura-114').getByTestId('kept-delete').tap();
+  await group.getByTestId('kept-delete-all').tap();
   await app.answer('Da');
   await expect(app.byTestId('downloads-empty')).toBeVisible();
   expect(await app.keptFiles(`sura-audio/${qari}`)).toEqual([]);

@@ -26,6 +26,8 @@ interface KeptRow {
 }
 
 interface KeptGroup {
+  readonly kind: RecitationKind;
+  readonly reciter: string;
   readonly title: string;
   readonly testId: string;
   readonly rows: readonly KeptRow[];
@@ -67,6 +69,8 @@ export class DownloadsPage {
     this.downloads
       .keptBoxes()
       .map(({ kind, reciter, files }) => ({
+        kind,
+        reciter,
         title: `${this.reciterName(kind, reciter)} · ${KIND_NAMES[kind]}`,
         testId: `kept-${kind}-${reciter}`,
         rows: keptSuras(kind, files).map(({ sura, bytes, files: count }) => {
@@ -104,6 +108,12 @@ export class DownloadsPage {
 
   protected async removeRow(row: KeptRow): Promise<void> {
     if (await this.confirmed(`suru ${row.label}`)) await this.downloads.remove(row.unit);
+  }
+
+  protected async removeGroup(group: KeptGroup): Promise<void> {
+    if (await this.confirmed(`sve sure: ${group.title}`)) {
+      await this.downloads.removeAll(group.kind, group.reciter);
+    }
   }
 
   private async confirmed(what: string): Promise<boolean> {

@@ -164,5 +164,12 @@ describe('RecitationDownloadsService', () => {
     await service.remove(ikhlas);
     expect(kept(ikhlas)).toEqual([]);
     expect(service.keptBoxes()).toEqual([]);
+
+    await service.download(ikhlas);
+    await service.download({ ...ikhlas, sura: 113 });
+    await settle();
+    await service.removeAll('ayah', ikhlas.reciter);
+    expect(kept(ikhlas)).toEqual([]);
+    expect(service.isKept(ikhlas)).toBe(false);
   });
 });

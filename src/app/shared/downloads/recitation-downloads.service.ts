@@ -231,6 +231,22 @@ export class RecitationDownloadsService {
     }
   }
 
+  /** Forgets every kept file of a reciter's box, and stops its downloads. */
+  async removeAll(kind: RecitationKind, reciter: string): Promise<void> {
+    this.drop((job) => job.unit.kind === kind && job.unit.reciter === reciter);
+    if (kind === 'sura') this.dropWhole(reciter);
+    await this.loaded;
+    const box = recitationBox(kind, reciter);
+    await this.files.removeBox(box).catch((error: unknown) => {
+      this.log.log(`Fajlovi ${box} nisu obrisani: ${String(error)}`);
+    });
+    this.kept.update((kept) => {
+      const next = new Map(kept);
+      next.delete(box);
+      return next;
+    });
+  }
+
   private async enqueue(units: RecitationUnit[]): Promise<boolean> {
     if (!this.available) return false;
     await this.loaded;
