@@ -59,6 +59,7 @@ test.describe('main menu', () => {
   for (const [item, path] of [
     ['menu-audio', '/audio'],
     ['menu-hifz', '/hifz'],
+    ['menu-downloads', '/downloads'],
   ] as const) {
     test(`"${item}" opens ${path}`, async ({ app }) => {
       await app.open('/tabs/home');
