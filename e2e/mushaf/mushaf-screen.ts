@@ -28,18 +28,20 @@ export async function audioRequests(match: string): Promise<string[]> {
 }
 
 export interface MediaEvent {
-  type: 'playing' | 'pause' | 'ended' | 'error';
+  /** 'play' is the app asking an element to play; the others are the element's events. */
+  type: 'play' | 'playing' | 'pause' | 'ended' | 'error';
   file: string;
   position: number;
 }
 
-/** Records when every audio element starts, pauses and ends. */
+/** Records when the app asks an audio element to play, and when every one starts, pauses and ends. */
 function recordMediaEvents(): void {
   const log: unknown[] = [];
   Object.defineProperty(window, '__mushafMediaEvents', { value: log });
   const play = HTMLMediaElement.prototype.play;
   const watched = new WeakSet<HTMLMediaElement>();
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    log.push({ type: 'play', file: this.src.replace(/^https?:\/\/[^/]+\//, ''), position: 0 });
     if (!watched.has(this)) {
       watched.add(this);
       for (const type of ['playing', 'pause', 'ended', 'error']) {

@@ -1,5 +1,6 @@
 import { expect, test as base } from '@playwright/test';
 import { MushafScreen } from './mushaf-screen';
+import { nextFrames } from '../support/at-rest';
 
 const test = base.extend<{ app: MushafScreen }>({
   app: async ({ page }, use) => {
@@ -175,7 +176,8 @@ test.describe('scrolling to an ayah', () => {
 
     await app.overlayRow(295).click();
     await expect.poll(() => app.consoleLines).toContain('Nema ajeta sa ID: 295');
-    await app.page.waitForTimeout(600);
+    // A scroll the tap set going would have begun within the frames after it.
+    await nextFrames(app.page);
     expect(await app.scrollTop()).toBe(0);
 
     // 301 (3:8) begins the second to last line.
@@ -197,7 +199,8 @@ test.describe('scrolling to an ayah', () => {
     await expect(app.ayahWords(297).first()).toHaveClass(/\bhighlighted\b/);
     await expect(app.ayahEnd(297)).toHaveClass(/\bhighlighted\b/);
     await expect(app.ayahWords(296).first()).not.toHaveClass(/\bhighlighted\b/);
-    await app.page.waitForTimeout(500);
+    // Nothing was asked to play when the tap marked the ayah, nor in the frames after it.
+    await nextFrames(app.page);
     expect(await app.mediaEvents()).toEqual([]);
     await expect(app.playerBar()).toHaveCount(0);
   });

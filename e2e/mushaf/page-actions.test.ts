@@ -104,7 +104,10 @@ test('an ayah tap during a hifz sequence asks first: "NE" resumes, "Da" recites 
   await app.byTestId('hifz-panel').getByTestId('hifz-play').click();
   await expect(app.byTestId('hifz-panel')).not.toHaveClass(/\bopen\b/);
   await expect(app.byTestId('hifz-stop').or(app.byTestId('player-pause')).first()).toBeAttached();
-  await app.page.waitForTimeout(1000);
+  // The hifz ayah is heard some way in (0.4 s of its 8) before the tap.
+  await expect
+    .poll(async () => Number(await app.byTestId('player-progress').getAttribute('aria-valuenow')))
+    .toBeGreaterThan(0.05);
 
   // "NE": the paused hifz ayah goes on where it was.
   await app.ayahEnd(5951).click(); // 87:3

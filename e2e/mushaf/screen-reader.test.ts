@@ -80,6 +80,7 @@ test.describe('turning and listening without sight', () => {
     await expect(announcement).toHaveText('Stranica 3, El-Bekare');
 
     const end = app.page.getByRole('button', { name: 'Uči od ajeta 6, El-Bekare' });
+    // A screen reader activates the control it names with a click of its own, not a touch.
     await end.click();
     await expect(announcement).toHaveText('El-Bekare 6');
   });

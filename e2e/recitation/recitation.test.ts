@@ -79,7 +79,10 @@ test('pauses, resumes, and stops the recitation, removing the player bar', async
   await app.openMushaf(3);
   await app.ayahEnd(17).click(); // 2:10
   await app.expectPlayed(ayahFile(2, 10));
-  await app.page.waitForTimeout(600);
+  // Paused some way into the ayah (0.4 s of its 8).
+  await expect
+    .poll(async () => Number(await app.byTestId('player-progress').getAttribute('aria-valuenow')))
+    .toBeGreaterThan(0.05);
   await app.control('pause').click();
   await expect(app.control('resume')).toBeVisible();
   await app.control('resume').click();
@@ -91,7 +94,8 @@ test('pauses, resumes, and stops the recitation, removing the player bar', async
 
   await app.control('stop').click();
   await expect(app.bar()).toHaveCount(0);
-  await app.page.waitForTimeout(1500);
+  // No audio element plays on, and nothing played after the stopped ayah.
+  await expect.poll(() => app.playingElements()).toBe(0);
   expect(await app.playedFiles('data/')).toEqual([ayahFile(2, 10)]);
 });
 
