@@ -136,7 +136,7 @@ export class MushafScreen extends AppPage {
   }
 
   async answer(button: 'NE' | 'Da'): Promise<void> {
-    await this.alert().getByRole('button', { name: button, exact: true }).click();
+    await this.alert().getByRole('button', { name: button, exact: true }).tap();
     await expect(this.alert()).toHaveCount(0);
   }
 
@@ -241,7 +241,7 @@ export class MushafScreen extends AppPage {
   }
 
   async openMenu(): Promise<Locator> {
-    await this.byTestId('mushaf-menu').click();
+    await this.byTestId('mushaf-menu').tap();
     const menu = this.byTestId('main-popover');
     await expect(menu).toBeVisible();
     return menu;
@@ -251,13 +251,13 @@ export class MushafScreen extends AppPage {
   async goToPage(page: number): Promise<void> {
     const menu = await this.openMenu();
     await menu.getByTestId('menu-page-input').locator('input').fill(String(page));
-    await menu.getByTestId('menu-page-ok').click();
+    await menu.getByTestId('menu-page-ok').tap();
   }
 
   /** The main menu's "Prikaži prijevod" toggle. */
   async toggleTranslation(): Promise<void> {
     const menu = await this.openMenu();
-    await menu.getByTestId('menu-translation-toggle').locator('ion-toggle').click();
+    await menu.getByTestId('menu-translation-toggle').locator('ion-toggle').tap();
     await this.page.keyboard.press('Escape');
     await expect(menu).toHaveCount(0);
   }

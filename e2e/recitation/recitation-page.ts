@@ -148,6 +148,6 @@ export class RecitationPage extends AppPage {
   }
 
   async answer(button: 'NE' | 'Da' | 'OK'): Promise<void> {
-    await this.alert().getByRole('button', { name: button, exact: true }).click();
+    await this.alert().getByRole('button', { name: button, exact: true }).tap();
   }
 }

@@ -7,15 +7,18 @@ import { expect, type Locator, type Page } from '@playwright/test';
  */
 export async function expectAtRest(element: Locator): Promise<void> {
   await expect
-    .poll(() =>
-      element.evaluate(
-        (el) =>
-          new Promise<boolean>((resolve) => {
-            const place = () => JSON.stringify(el.getBoundingClientRect());
-            const before = place();
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve(place() === before)));
-          }),
-      ),
+    .poll(
+      () =>
+        element.evaluate(
+          (el) =>
+            new Promise<boolean>((resolve) => {
+              const place = () => JSON.stringify(el.getBoundingClientRect());
+              const before = place();
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(place() === before)));
+            }),
+        ),
+      // Each look already spans two frames.
+      { intervals: [0] },
     )
     .toBe(true);
 }
