@@ -89,8 +89,9 @@ test('a sura tapped on the sura-audio screen plays, and the next one follows it'
   app,
 }) => {
   const qari = 'abdullaah_basfar';
-  // Sura 2 lasts long enough to be seen named on the panel.
+  // Suras 2 and 3 last long enough to be seen named on the panel.
   await app.audioLasts(`quran/${qari}/002.mp3`, 3);
+  await app.audioLasts(`quran/${qari}/003.mp3`, 4);
   await app.open('/audio', { audioQuranQari: qari });
   await app.byTestId('sura-row-114');
   await watchPlaying(app);
