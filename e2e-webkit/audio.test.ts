@@ -45,12 +45,11 @@ test('a tapped word plays its own word file', async ({ app }) => {
   expect(await app.visibleCount('[data-testid="player-bar"]')).toBe(0);
 });
 
-// WebKit differs here: WebKitGTK can say an audio element is ready to play
-// through while its length still reads 0, and Howler then ends the file at once,
-// unheard, so the recitation passes over ayahs and suras. The player loads such
-// a file again (howler-audio.ts), which is not always enough while the media
-// pipeline is busy; these two paths wait for a sturdier mend.
-test.fixme('an ayah recitation goes on by itself and turns the page', async ({ app }) => {
+// WebKit differs here: WebKitGTK says a streamed file is ready to play
+// through while its length still reads 0, and learns the length only at its
+// end. The player plays each file to the element's own end (howler-audio.ts),
+// so no ayah or sura is passed over unheard.
+test('an ayah recitation goes on by itself and turns the page', async ({ app }) => {
   // 2:6 lasts long enough to be seen singled out on the turned page.
   await app.audioLasts('data/Alafasy_128kbps/002006.mp3', 4);
   await app.open('/tabs/holy-quran/2');
@@ -86,12 +85,13 @@ test.fixme('an ayah recitation goes on by itself and turns the page', async ({ a
   await expect.poll(() => app.visibleCount('[data-testid="player-bar"]')).toBe(0);
 });
 
-test.fixme('a sura tapped on the sura-audio screen plays, and the next one follows it', async ({
+test('a sura tapped on the sura-audio screen plays, and the next one follows it', async ({
   app,
 }) => {
   const qari = 'abdullaah_basfar';
-  // Sura 2 lasts long enough to be seen named on the panel.
+  // Suras 2 and 3 last long enough to be seen named on the panel.
   await app.audioLasts(`quran/${qari}/002.mp3`, 3);
+  await app.audioLasts(`quran/${qari}/003.mp3`, 4);
   await app.open('/audio', { audioQuranQari: qari });
   await app.byTestId('sura-row-114');
   await watchPlaying(app);

@@ -11,7 +11,7 @@ export class HomeScreen extends AppPage {
   }
 
   async showSegment(segment: HomeSegment): Promise<void> {
-    await this.byTestId(`segment-${segment}`).click();
+    await this.byTestId(`segment-${segment}`).tap();
     await expect(this.byTestId(`${segment}-section`)).toBeVisible();
   }
 
@@ -64,11 +64,11 @@ export class HomeScreen extends AppPage {
   /** Opens the sura search panel and picks an option of one of its two choices. */
   async choose(select: 'sura-type-select' | 'sura-sort-select', option: string): Promise<void> {
     if (!(await this.byTestId('sura-search-panel').isVisible())) {
-      await this.byTestId('sura-search-toggle').click();
+      await this.byTestId('sura-search-toggle').tap();
     }
-    await this.byTestId(select).click();
+    await this.byTestId(select).tap();
     const popover = this.page.locator('ion-popover.select-popover');
-    await popover.getByText(option, { exact: true }).click();
+    await popover.getByText(option, { exact: true }).tap();
     await expect(popover).toHaveCount(0);
   }
 

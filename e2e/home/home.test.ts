@@ -30,9 +30,9 @@ test.describe('home screen', () => {
     await expect(home.byTestId('sura-count')).toHaveText('Broj sura: 114');
     await expect(home.suraCard(2)).toContainText('2. El-Bekare - Krava');
     await expect(home.suraCard(2)).toContainText('Medinska - 286 ajeta');
-    await home.suraCard(2).click();
+    await home.suraCard(2).tap();
     await home.expectChooserOpen();
-    await home.byTestId('open-translation').click();
+    await home.byTestId('open-translation').tap();
 
     await home.expectPath('/tabs/translation/2/8');
     await translation.waitForPage(2);
@@ -59,23 +59,23 @@ test.describe('home screen', () => {
     await expect(juz2).toContainText('2. Dzuz');
     await expect(juz2).toContainText('20 stranica');
     await expect(juz2).toContainText('El-Bekare (142.ajet - 252.ajet)');
-    await juz2.click();
-    await home.byTestId('open-translation').click();
+    await juz2.tap();
+    await home.byTestId('open-translation').tap();
 
     await home.expectPath('/tabs/translation/22');
     await translation.waitForPage(22);
     await expect(translation.activeBlocks()).toHaveCount(0);
 
-    await home.tab('home').click();
+    await home.tab('home').tap();
     await home.showSegment('juz');
-    await home.juzCard(2).click();
-    await home.byTestId('open-mushaf').click();
+    await home.juzCard(2).tap();
+    await home.byTestId('open-mushaf').tap();
     await home.expectPath('/tabs/holy-quran/22');
   });
 
   test('dragging the chooser down closes it and opens nothing', async ({ home }) => {
     await home.openHome();
-    await home.suraCard(3).click();
+    await home.suraCard(3).tap();
     await home.expectChooserOpen();
     const handle = home.chooser().locator('.modal-handle');
     const box = (await handle.boundingBox())!;
@@ -165,8 +165,8 @@ test.describe('home screen', () => {
     const first = home.ayahResults().first();
     await expect(first).toBeVisible();
     const index = Number(await first.getAttribute('data-index'));
-    await first.click();
-    await home.byTestId('open-translation').click();
+    await first.tap();
+    await home.byTestId('open-translation').tap();
     await home.expectPath(new RegExp(`^/tabs/translation/\\d+/${index}$`));
     await translation.waitForPage();
     await expect(translation.ayahBlock(index)).toHaveClass(/active/);
@@ -250,13 +250,13 @@ test.describe('home screen', () => {
 
   test('a search field shown again shows the text its list is filtered by', async ({ home }) => {
     await home.openHome();
-    await home.byTestId('sura-search-toggle').click();
+    await home.byTestId('sura-search-toggle').tap();
     const suraInput = home.byTestId('sura-search-input').locator('input');
     await suraInput.fill('bekare');
     await expect(home.suraCards()).toHaveCount(1);
-    await home.byTestId('sura-search-toggle').click();
+    await home.byTestId('sura-search-toggle').tap();
     await expect(home.suraCards()).toHaveCount(1);
-    await home.byTestId('sura-search-toggle').click();
+    await home.byTestId('sura-search-toggle').tap();
     await expect(suraInput).toHaveValue('bekare');
     // A place of revelation shows a list that no longer stands for the name.
     await home.choose('sura-type-select', 'Mekka');

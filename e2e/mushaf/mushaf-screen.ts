@@ -28,18 +28,20 @@ export async function audioRequests(match: string): Promise<string[]> {
 }
 
 export interface MediaEvent {
-  type: 'playing' | 'pause' | 'ended' | 'error';
+  /** 'play' is the app asking an element to play; the others are the element's events. */
+  type: 'play' | 'playing' | 'pause' | 'ended' | 'error';
   file: string;
   position: number;
 }
 
-/** Records when every audio element starts, pauses and ends. */
+/** Records when the app asks an audio element to play, and when every one starts, pauses and ends. */
 function recordMediaEvents(): void {
   const log: unknown[] = [];
   Object.defineProperty(window, '__mushafMediaEvents', { value: log });
   const play = HTMLMediaElement.prototype.play;
   const watched = new WeakSet<HTMLMediaElement>();
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    log.push({ type: 'play', file: this.src.replace(/^https?:\/\/[^/]+\//, ''), position: 0 });
     if (!watched.has(this)) {
       watched.add(this);
       for (const type of ['playing', 'pause', 'ended', 'error']) {
@@ -134,7 +136,7 @@ export class MushafScreen extends AppPage {
   }
 
   async answer(button: 'NE' | 'Da'): Promise<void> {
-    await this.alert().getByRole('button', { name: button, exact: true }).click();
+    await this.alert().getByRole('button', { name: button, exact: true }).tap();
     await expect(this.alert()).toHaveCount(0);
   }
 
@@ -239,7 +241,7 @@ export class MushafScreen extends AppPage {
   }
 
   async openMenu(): Promise<Locator> {
-    await this.byTestId('mushaf-menu').click();
+    await this.byTestId('mushaf-menu').tap();
     const menu = this.byTestId('main-popover');
     await expect(menu).toBeVisible();
     return menu;
@@ -249,13 +251,13 @@ export class MushafScreen extends AppPage {
   async goToPage(page: number): Promise<void> {
     const menu = await this.openMenu();
     await menu.getByTestId('menu-page-input').locator('input').fill(String(page));
-    await menu.getByTestId('menu-page-ok').click();
+    await menu.getByTestId('menu-page-ok').tap();
   }
 
   /** The main menu's "Prikaži prijevod" toggle. */
   async toggleTranslation(): Promise<void> {
     const menu = await this.openMenu();
-    await menu.getByTestId('menu-translation-toggle').locator('ion-toggle').click();
+    await menu.getByTestId('menu-translation-toggle').locator('ion-toggle').tap();
     await this.page.keyboard.press('Escape');
     await expect(menu).toHaveCount(0);
   }

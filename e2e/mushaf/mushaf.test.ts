@@ -1,5 +1,6 @@
 import { expect, test as base } from '@playwright/test';
 import { MushafScreen } from './mushaf-screen';
+import { nextFrames } from '../support/at-rest';
 
 const test = base.extend<{ app: MushafScreen }>({
   app: async ({ page }, use) => {
@@ -67,7 +68,7 @@ test.describe('the page address', () => {
 
   test('the "Kur\'an" tab on page 1 shows page 1', async ({ app }) => {
     await app.open('/tabs/home', { storage: { currentPage: '1' } });
-    await app.tab('holy-quran').click();
+    await app.tab('holy-quran').tap();
     await app.expectPage(1);
   });
 });
@@ -173,13 +174,14 @@ test.describe('scrolling to an ayah', () => {
     await expect(app.overlayRow(295)).toBeVisible();
     await app.scrollTo(0);
 
-    await app.overlayRow(295).click();
+    await app.overlayRow(295).tap();
     await expect.poll(() => app.consoleLines).toContain('Nema ajeta sa ID: 295');
-    await app.page.waitForTimeout(600);
+    // A scroll the tap set going would have begun within the frames after it.
+    await nextFrames(app.page);
     expect(await app.scrollTop()).toBe(0);
 
     // 301 (3:8) begins the second to last line.
-    await app.overlayRow(301).click();
+    await app.overlayRow(301).tap();
     await expect.poll(() => app.scrollTop()).toBeGreaterThan(100);
   });
 
@@ -192,12 +194,13 @@ test.describe('scrolling to an ayah', () => {
     await expect(overlay).toBeVisible();
     await expect(overlay.getByTestId('translated-ayah').first()).toHaveText(/^\s*1\. \S/);
 
-    await app.overlayRow(297).click();
+    await app.overlayRow(297).tap();
     await expect(app.overlayRow(297)).toHaveClass(/\bmarked\b/);
     await expect(app.ayahWords(297).first()).toHaveClass(/\bhighlighted\b/);
     await expect(app.ayahEnd(297)).toHaveClass(/\bhighlighted\b/);
     await expect(app.ayahWords(296).first()).not.toHaveClass(/\bhighlighted\b/);
-    await app.page.waitForTimeout(500);
+    // Nothing was asked to play when the tap marked the ayah, nor in the frames after it.
+    await nextFrames(app.page);
     expect(await app.mediaEvents()).toEqual([]);
     await expect(app.playerBar()).toHaveCount(0);
   });

@@ -15,7 +15,7 @@ test('a bookmark added and removed stays as it was after a reload', async ({ app
   const icon = () => app.bookmarkToggle().locator('ion-icon');
   await expect(icon()).toHaveAttribute('name', 'bookmark-outline');
 
-  await app.bookmarkToggle().click();
+  await app.bookmarkToggle().tap();
   await expect(icon()).toHaveAttribute('name', 'bookmark');
   await expect
     .poll(async () => JSON.parse((await app.stored('bookmarks')) ?? '[]'))
@@ -23,7 +23,7 @@ test('a bookmark added and removed stays as it was after a reload', async ({ app
   await app.reload();
   await expect(icon()).toHaveAttribute('name', 'bookmark');
 
-  await app.bookmarkToggle().click();
+  await app.bookmarkToggle().tap();
   await expect(icon()).toHaveAttribute('name', 'bookmark-outline');
   await app.expectStored('bookmarks', '[]');
   await app.reload();
@@ -33,7 +33,7 @@ test('a bookmark added and removed stays as it was after a reload', async ({ app
 test('page 50 marked as read by its number stays read after a reload', async ({ app }) => {
   await app.openMushaf(50);
   await expect(app.pageNumber()).not.toHaveClass(/\bcompleted\b/);
-  await app.pageNumber().click();
+  await app.pageNumber().tap();
   await expect(app.page.getByText('Uspješno ste označili stranicu 50 kao pročitanu')).toBeVisible();
   await expect(app.pageNumber()).toHaveClass(/\bcompleted\b/);
   await expect(app.pageNumber()).toHaveAccessibleName('Ukloni oznaku pročitane stranice 50');
@@ -42,7 +42,7 @@ test('page 50 marked as read by its number stays read after a reload', async ({ 
   await app.expectPage(50);
   await expect(app.pageNumber()).toHaveClass(/\bcompleted\b/);
 
-  await app.pageNumber().click();
+  await app.pageNumber().tap();
   await expect(
     app.page.getByText('Uspješno ste označili stranicu 50 kao nepročitanu'),
   ).toBeVisible();
@@ -96,18 +96,21 @@ test('an ayah tap during a hifz sequence asks first: "NE" resumes, "Da" recites 
 }) => {
   await audioLasts(ayahFile(87, 1), 8);
   await app.openMushaf(591);
-  await app.ayahEnd(5949).click(); // 87:1
+  await app.ayahEnd(5949).tap(); // 87:1
   await app.expectStarted(ayahFile(87, 1));
 
-  await app.byTestId('player-hifz').click();
+  await app.byTestId('player-hifz').tap();
   await expect(app.byTestId('hifz-panel')).toHaveClass(/\bopen\b/);
-  await app.byTestId('hifz-panel').getByTestId('hifz-play').click();
+  await app.byTestId('hifz-panel').getByTestId('hifz-play').tap();
   await expect(app.byTestId('hifz-panel')).not.toHaveClass(/\bopen\b/);
   await expect(app.byTestId('hifz-stop').or(app.byTestId('player-pause')).first()).toBeAttached();
-  await app.page.waitForTimeout(1000);
+  // The hifz ayah is heard some way in (0.4 s of its 8) before the tap.
+  await expect
+    .poll(async () => Number(await app.byTestId('player-progress').getAttribute('aria-valuenow')))
+    .toBeGreaterThan(0.05);
 
   // "NE": the paused hifz ayah goes on where it was.
-  await app.ayahEnd(5951).click(); // 87:3
+  await app.ayahEnd(5951).tap(); // 87:3
   await expect(app.alert()).toContainText('Prekidanje hifza');
   await expect(app.alert()).toContainText('Jeste li sigurni da želite prekinuti hifz?');
   await expect
@@ -123,14 +126,14 @@ test('an ayah tap during a hifz sequence asks first: "NE" resumes, "Da" recites 
     .toBe(true);
 
   // "Da": ordinary recitation from the tapped ayah, no more hifz plays.
-  await app.ayahEnd(5951).click();
+  await app.ayahEnd(5951).tap();
   await expect(app.alert()).toContainText('Prekidanje hifza');
   await app.answer('Da');
   await app.expectStarted(ayahFile(87, 3));
   await app.expectHighlightedAyah(5951);
   await app.expectStarted(ayahFile(87, 4));
   expect(await audioRequests(ayahFile(87, 2))).toEqual([]);
-  await app.byTestId('player-stop').click();
+  await app.byTestId('player-stop').tap();
   await expect(app.playerBar()).toHaveCount(0);
 });
 
@@ -138,15 +141,15 @@ test('at the end of a hifz range, "Da" opens the panel again with the range and 
   app,
 }) => {
   await app.openMushaf(594);
-  await app.ayahEnd(6022).click(); // 89:29
+  await app.ayahEnd(6022).tap(); // 89:29
   await app.expectStarted(ayahFile(89, 29));
-  await app.byTestId('player-hifz').click();
+  await app.byTestId('player-hifz').tap();
   const panel = app.byTestId('hifz-panel');
   await expect(panel).toHaveClass(/\bopen\b/);
   await expect(app.byTestId('hifz-from-sura')).toContainText('89');
   await expect(app.byTestId('hifz-from-ayah')).toContainText('29');
   await expect(app.byTestId('hifz-to-ayah')).toContainText('30');
-  await panel.getByTestId('hifz-play').click();
+  await panel.getByTestId('hifz-play').tap();
 
   await expect(app.alert()).toContainText('Odabrani opseg proučen', { timeout: 20_000 });
   await expect(app.alert()).toContainText('Želite li nastaviti učiti?');
@@ -155,7 +158,7 @@ test('at the end of a hifz range, "Da" opens the panel again with the range and 
   await expect(app.byTestId('hifz-from-ayah')).toContainText('29');
   await expect(app.byTestId('hifz-to-ayah')).toContainText('30');
 
-  await panel.getByTestId('hifz-play').click();
+  await panel.getByTestId('hifz-play').tap();
   await expect(app.alert()).toContainText('Odabrani opseg proučen', { timeout: 20_000 });
   await app.answer('NE');
   await expect(app.playerBar()).toHaveCount(0);
@@ -169,12 +172,12 @@ test('in landscape, recitation that reaches the next page turns it and scrolls t
   // 79:15 is the last ayah of page 583; 79:16 begins the first line of page 584.
   await app.scrollTo(10_000);
   await expect.poll(() => app.scrollTop()).toBeGreaterThan(200);
-  await app.ayahEnd(5727).click();
+  await app.ayahEnd(5727).tap();
   await app.expectStarted(ayahFile(79, 15));
 
   await app.expectPage(584);
   await app.expectStarted(ayahFile(79, 16));
   await app.expectHighlightedAyah(5728);
   await expect.poll(() => app.scrollTop()).toBeLessThan(40);
-  await app.byTestId('player-stop').click();
+  await app.byTestId('player-stop').tap();
 });

@@ -1,5 +1,6 @@
 import { expect, test as base } from '@playwright/test';
 import { MushafScreen } from './mushaf-screen';
+import { expectAtRest } from '../support/at-rest';
 
 const test = base.extend<{ app: MushafScreen }>({
   app: async ({ page }, use) => {
@@ -108,7 +109,7 @@ for (const pageNumber of [1, 50, 604]) {
     await app.byTestId('fullscreen-enter').tap();
     const exit = app.byTestId('fullscreen-exit');
     await expect(exit).toBeVisible();
-    await app.page.waitForTimeout(400);
+    await expectAtRest(exit);
     const overlaps = await app.page.evaluate(() => {
       const control = document
         .querySelector('[data-testid="fullscreen-exit"]')!

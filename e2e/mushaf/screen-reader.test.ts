@@ -80,6 +80,7 @@ test.describe('turning and listening without sight', () => {
     await expect(announcement).toHaveText('Stranica 3, El-Bekare');
 
     const end = app.page.getByRole('button', { name: 'Uči od ajeta 6, El-Bekare' });
+    // A screen reader activates the control it names with a click of its own, not a touch.
     await end.click();
     await expect(announcement).toHaveText('El-Bekare 6');
   });
@@ -88,9 +89,9 @@ test.describe('turning and listening without sight', () => {
 test.describe('dialogs of the player', () => {
   test('the hifz panel holds focus, closes on Escape and gives focus back', async ({ app }) => {
     await app.openMushaf(2);
-    await app.ayahEnd(9).click();
+    await app.ayahEnd(9).tap();
     const opener = app.byTestId('player-hifz');
-    await opener.click();
+    await opener.tap();
     const panel = app.page.getByRole('dialog', { name: 'Hifz' });
     await expect(panel).toHaveClass(/\bopen\b/);
     await expect(app.byTestId('hifz-close')).toBeFocused();
@@ -114,9 +115,9 @@ test.describe('dialogs of the player', () => {
 
   test('the repeat box holds focus, closes on Escape and gives focus back', async ({ app }) => {
     await app.openMushaf(2);
-    await app.ayahEnd(9).click();
+    await app.ayahEnd(9).tap();
     // Paused, so that the player bar stays as it is.
-    await app.byTestId('player-pause').click();
+    await app.byTestId('player-pause').tap();
     const opener = app.byTestId('player-repeat');
     await expect(opener).toHaveAccessibleName(/^Broj ponavljanja/);
     await expect(app.byTestId('player-speed')).toHaveAccessibleName(/^Brzina učenja \d/);

@@ -54,17 +54,17 @@ test.describe('offline, after a first visit', () => {
     await app.waitUntilReady();
     await expect(app.byTestId('sura-card-114')).toBeAttached();
 
-    await app.byTestId('segment-ayah').click();
+    await app.byTestId('segment-ayah').tap();
     await app.byTestId('ayah-search').locator('input').fill('2:255');
     await expect(app.byTestId('ayah-result')).toHaveCount(1);
 
-    await app.tab('holy-quran').click();
+    await app.tab('holy-quran').tap();
     await app.expectPageShown('holy-quran', 1);
     await expect(page.locator('app-mushaf-page .word').first()).toBeVisible();
 
-    await app.tab('translation').click();
+    await app.tab('translation').tap();
     await app.expectPageShown('translation', 1);
-    await app.tab('tracker').click();
+    await app.tab('tracker').tap();
     await app.expectPath('/tabs/tracker');
     await expect(app.byTestId('load-failure')).toHaveCount(0);
 
@@ -135,18 +135,18 @@ test.describe('a screen whose code cannot be loaded', () => {
     // From now on no further piece of code arrives.
     await page.route(code, (route) => route.abort('internetdisconnected'));
 
-    await app.tab('translation').click();
+    await app.tab('translation').tap();
     const message = app.byTestId('load-failure');
     await expect(message).toContainText('Stranica se nije mogla učitati');
     await expect(app.loader()).toHaveCount(0);
     await app.expectPath('/tabs/home');
 
     // Still offline: trying again shows the message again.
-    await app.byTestId('load-failure-retry').click();
+    await app.byTestId('load-failure-retry').tap();
     await expect(message).toBeVisible();
 
     await page.unroute(code);
-    await app.byTestId('load-failure-retry').click();
+    await app.byTestId('load-failure-retry').tap();
     await expect(message).toHaveCount(0);
     await app.expectPath('/tabs/translation');
     await expect(app.byTestId('translation-page')).toBeVisible();
@@ -166,13 +166,13 @@ test.describe('a screen whose code cannot be loaded', () => {
       await app.open('/');
       await page.route(code, (route) => route.abort('internetdisconnected'));
 
-      await app.byTestId(open).click();
+      await app.byTestId(open).tap();
       const message = app.byTestId('load-failure');
       await expect(message).toBeVisible();
       await expect(app.byTestId(shown)).toHaveCount(0);
 
       await page.unroute(code);
-      await app.byTestId('load-failure-retry').click();
+      await app.byTestId('load-failure-retry').tap();
       await expect(message).toHaveCount(0);
       await expect(app.byTestId(shown)).toBeVisible();
       await app.expectPath('/tabs/home');
@@ -183,10 +183,10 @@ test.describe('a screen whose code cannot be loaded', () => {
     const texts = (url: URL) => /\/(text|translation(-\w+)?|tafsir)\.json$/.test(url.pathname);
     await page.route(texts, (route) => route.abort('internetdisconnected'));
     await app.open('/');
-    await app.byTestId('segment-ayah').click();
+    await app.byTestId('segment-ayah').tap();
     await expect(app.byTestId('ayah-texts-failed')).toContainText('Ajeti se nisu mogli učitati');
     await page.unroute(texts);
-    await app.byTestId('ayah-texts-failed').getByText('Pokušaj ponovo').click();
+    await app.byTestId('ayah-texts-failed').getByText('Pokušaj ponovo').tap();
     await app.byTestId('ayah-search').locator('input').fill('Isa');
     await expect(app.byTestId('ayah-count')).toBeVisible();
   });

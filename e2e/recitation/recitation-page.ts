@@ -47,11 +47,14 @@ export async function audioRule(
 function recordMediaEvents(): void {
   const log: unknown[] = [];
   Object.defineProperty(window, '__mediaEvents', { value: log });
+  const elements: HTMLMediaElement[] = [];
+  Object.defineProperty(window, '__mediaElements', { value: elements });
   const watched = new WeakSet<HTMLMediaElement>();
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     if (!watched.has(this)) {
       watched.add(this);
+      elements.push(this);
       for (const type of ['playing', 'ended', 'error', 'pause']) {
         this.addEventListener(type, () =>
           log.push({
@@ -112,6 +115,19 @@ export class RecitationPage extends AppPage {
     );
   }
 
+  /**
+   * How many of the audio elements the page has played hold an audio file and
+   * are playing it now (Howler also asks an element without a source to play, as a test).
+   */
+  async playingElements(): Promise<number> {
+    return this.page.evaluate(
+      () =>
+        (window as unknown as { __mediaElements: HTMLMediaElement[] }).__mediaElements.filter(
+          (element) => !element.paused && /\.mp3$/.test(element.currentSrc),
+        ).length,
+    );
+  }
+
   /** Waits until a file has started playing `times` times. */
   async expectPlayed(file: string, times = 1, timeout = 15_000): Promise<void> {
     await expect
@@ -132,6 +148,6 @@ export class RecitationPage extends AppPage {
   }
 
   async answer(button: 'NE' | 'Da' | 'OK'): Promise<void> {
-    await this.alert().getByRole('button', { name: button, exact: true }).click();
+    await this.alert().getByRole('button', { name: button, exact: true }).tap();
   }
 }

@@ -1,6 +1,7 @@
 import { expect, test as base, type Locator } from '@playwright/test';
 import { touchDrag } from '../home/touch-drag';
 import { RecitationPage } from './recitation-page';
+import { expectAtRest } from '../support/at-rest';
 
 const test = base.extend<{ app: RecitationPage }>({
   app: async ({ page }, use) => {
@@ -29,7 +30,7 @@ async function dragToLastRow(app: RecitationPage, list: Locator): Promise<Locato
     const top = Math.max(box.y, 0);
     const bottom = Math.min(box.y + box.height, viewport.height);
     await touchDrag(app.page, { x, y: bottom - 20 }, { x, y: top + (bottom - top) * 0.3 });
-    await app.page.waitForTimeout(150);
+    await expectAtRest(last);
   }
   return last;
 }

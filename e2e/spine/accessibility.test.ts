@@ -96,7 +96,7 @@ const SCREENS: readonly {
     show: async (page, storage) => {
       const app = new MushafScreen(page);
       await app.openMushaf(2, storage);
-      await app.ayahEnd(9).click();
+      await app.ayahEnd(9).tap();
       await expect(app.playerBar()).toBeVisible();
       return app;
     },
@@ -106,8 +106,8 @@ const SCREENS: readonly {
     show: async (page, storage) => {
       const app = new MushafScreen(page);
       await app.openMushaf(2, storage);
-      await app.ayahEnd(9).click();
-      await app.byTestId('player-hifz').click();
+      await app.ayahEnd(9).tap();
+      await app.byTestId('player-hifz').tap();
       await expect(app.byTestId('hifz-panel')).toHaveClass(/\bopen\b/);
       await expect(app.byTestId('hifz-close')).toBeFocused();
       return app;
@@ -145,7 +145,7 @@ const SCREENS: readonly {
     show: async (page, storage) => {
       const app = new MushafScreen(page);
       await app.open('/audio', { storage });
-      await app.byTestId('sura-row-1').click();
+      await app.byTestId('sura-row-1').tap();
       await expect(app.byTestId('audio-panel')).toHaveAttribute('data-size', 'full');
       return app;
     },
@@ -195,7 +195,7 @@ test.describe('no serious or critical accessibility violation (axe-core)', () =>
         const allowed = mode === 'night' ? [...ALLOWED, ...NIGHT_PENDING] : ALLOWED;
         expect(await seriousViolations(app, allowed)).toEqual([]);
         if (screen.name.startsWith('the sura-audio screen')) {
-          await app.byTestId('panel-minimise').click();
+          await app.byTestId('panel-minimise').tap();
           await expect(app.byTestId('audio-panel')).toHaveAttribute('data-size', 'minimised');
           expect(await seriousViolations(app, allowed)).toEqual([]);
         }

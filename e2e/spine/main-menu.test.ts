@@ -23,7 +23,7 @@ test.describe('main menu', () => {
     await app.open('/tabs/home', { storage: { currentPage: '3' } });
     const menu = await app.openMainMenu();
     await menu.getByTestId('menu-page-input').locator('input:not(.cloned-input)').fill('50');
-    await menu.getByTestId('menu-page-ok').click();
+    await menu.getByTestId('menu-page-ok').tap();
     await app.expectPath('/tabs/holy-quran');
     await app.expectPageShown('holy-quran', 50);
     await expect(app.tab('holy-quran')).toHaveClass(/tab-selected/);
@@ -41,17 +41,17 @@ test.describe('main menu', () => {
     // The largest number Math.random can give.
     await app.open('/tabs/home', { random: [1 - 2 ** -53] });
     const menu = await app.openMainMenu();
-    await menu.getByTestId('menu-random-page').click();
+    await menu.getByTestId('menu-random-page').tap();
     await app.expectPageShown('holy-quran', 603);
   });
 
   test('"Postavke" opens the settings screen, whose back button leads home', async ({ app }) => {
     await app.open('/tabs/home');
     const menu = await app.openMainMenu();
-    await menu.getByTestId('menu-settings').click();
+    await menu.getByTestId('menu-settings').tap();
     await app.expectPath('/settings');
     await expect(app.byTestId('main-popover')).toHaveCount(0);
-    await app.page.locator('ion-back-button:visible').click();
+    await app.page.locator('ion-back-button:visible').tap();
     await app.expectPath('/tabs/home');
     await expect(app.tab('home')).toHaveClass(/tab-selected/);
   });
@@ -64,7 +64,7 @@ test.describe('main menu', () => {
     test(`"${item}" opens ${path}`, async ({ app }) => {
       await app.open('/tabs/home');
       const menu = await app.openMainMenu();
-      await menu.getByTestId(item).click();
+      await menu.getByTestId(item).tap();
       await app.expectPath(path);
     });
   }

@@ -26,7 +26,10 @@ test.describe('page fonts', () => {
     await screen.openMushaf(50);
     await screen.expectPage(50);
     await expect.poll(() => fonts.length).toBe(3);
-    await page.waitForTimeout(1500);
+    // Once the three are loaded and the document has no font still loading, none other is asked for.
+    await expect.poll(() => loadedPageFonts(screen)).toEqual([49, 50, 51]);
+    await page.evaluate(() => document.fonts.ready);
+    expect(fonts).toHaveLength(3);
     expect(fonts[0]).toBe(50);
     expect(fonts.slice(1).sort()).toEqual([49, 51]);
   });
@@ -38,12 +41,17 @@ test.describe('page fonts', () => {
       await screen.slideNext();
       await screen.expectPage(next);
     }
-    await page.waitForTimeout(1000);
-    const loaded = await loadedPageFonts(screen);
-    // The current page, its neighbours and the four used last.
-    expect(loaded.length).toBeLessThanOrEqual(7);
-    expect(loaded).toEqual(expect.arrayContaining([324, 325, 326]));
-    expect(loaded.every((p) => p >= 318)).toBe(true);
+    // The current page, its neighbours and the four used last, once the older ones are let go.
+    await expect
+      .poll(async () => {
+        const loaded = await loadedPageFonts(screen);
+        return {
+          few: loaded.length <= 7,
+          around: [324, 325, 326].every((p) => loaded.includes(p)),
+          recent: loaded.every((p) => p >= 318),
+        };
+      })
+      .toEqual({ few: true, around: true, recent: true });
 
     // A page whose font was released is drawn again when it comes back.
     await screen.goToPage(301);

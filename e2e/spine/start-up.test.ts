@@ -99,13 +99,13 @@ test.describe('start-up', () => {
 
   test('a restart keeps the page being read', async ({ app, page }) => {
     await app.open('/', { storage: { currentPage: '77' } });
-    await app.tab('translation').click();
+    await app.tab('translation').tap();
     await app.expectPageShown('translation', 77);
     // The app starts again, as a phone starts it: at "/".
     await page.goto('/');
     await app.waitUntilReady();
     await app.expectPath('/tabs/home');
-    await app.tab('holy-quran').click();
+    await app.tab('holy-quran').tap();
     await app.expectPageShown('holy-quran', 77);
   });
 });

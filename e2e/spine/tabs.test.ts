@@ -19,12 +19,12 @@ test.describe('tab shell', () => {
     await app.open('/', { storage: { currentPage: '57' } });
     const historyLength = await page.evaluate(() => history.length);
 
-    await app.tab('translation').click();
+    await app.tab('translation').tap();
     await app.expectPath('/tabs/translation');
     await app.expectPageShown('translation', 57);
     await expect(app.tab('translation')).toHaveClass(/tab-selected/);
 
-    await app.tab('holy-quran').click();
+    await app.tab('holy-quran').tap();
     await app.expectPath('/tabs/holy-quran');
     await app.expectPageShown('holy-quran', 57);
     await expect(app.tab('holy-quran')).toHaveClass(/tab-selected/);
@@ -34,7 +34,7 @@ test.describe('tab shell', () => {
 
   test('on page 1, "Kur\'an" shows page 1', async ({ app }) => {
     await app.open('/', { storage: { currentPage: '1' } });
-    await app.tab('holy-quran').click();
+    await app.tab('holy-quran').tap();
     await app.expectPageShown('holy-quran', 1);
   });
 
@@ -71,7 +71,7 @@ test.describe('tab shell', () => {
 
   test('the tracker tab opens and clears the loader', async ({ app }) => {
     await app.open('/tabs/home');
-    await app.tab('tracker').click();
+    await app.tab('tracker').tap();
     await app.expectPath('/tabs/tracker');
     await expect(app.loader()).toHaveCount(0);
     await expect(app.tab('tracker')).toHaveClass(/tab-selected/);

@@ -109,7 +109,7 @@ export class AppPage {
     await this.page
       .locator('[data-testid="main-menu"]:visible, [data-testid="mushaf-menu"]:visible')
       .first()
-      .click();
+      .tap();
     const menu = this.byTestId('main-popover');
     await expect(menu).toBeVisible();
     return menu;

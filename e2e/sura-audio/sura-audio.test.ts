@@ -72,7 +72,7 @@ test('shuffle waits while idle, then draws the next sura with the random numbers
   await app.tap(app.byTestId('panel-maximise'));
   await app.tap(app.control('shuffle'));
   await expect(app.control('shuffle')).toHaveAttribute('aria-pressed', 'true');
-  await app.page.waitForTimeout(500);
+  // Nothing is drawn while idle: the first file asked for below is the tapped sura's.
   expect(app.requested).toEqual([]);
   await app.expectCentral('play');
 

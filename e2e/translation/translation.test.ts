@@ -1,4 +1,5 @@
 import { expect, test as base } from '@playwright/test';
+import { audioLasts, ayahFile } from '../mushaf/mushaf-screen';
 import { measureArabicInk } from '../support/arabic-ink';
 import { TranslationScreen } from './translation-screen';
 
@@ -119,14 +120,14 @@ test.describe('translation screen', () => {
 
     const bookmark = screen.byTestId('translation-bookmark');
     await expect(bookmark).toHaveAttribute('data-bookmarked', 'false');
-    await bookmark.click();
+    await bookmark.tap();
     await expect(bookmark).toHaveAttribute('data-bookmarked', 'true');
     const stored = JSON.parse((await screen.stored('tafsirBookmarks')) ?? '[]');
     expect(stored).toEqual([
       { sura: 'En-Nisa, El-Maide', pageNumber: 106, date: expect.any(String) },
     ]);
 
-    await bookmark.click();
+    await bookmark.tap();
     await expect(bookmark).toHaveAttribute('data-bookmarked', 'false');
     await screen.expectStored('tafsirBookmarks', '[]');
   });
@@ -134,11 +135,11 @@ test.describe('translation screen', () => {
   test('the heart marks a favourite and unmarks it', async ({ screen }) => {
     await screen.openTranslation(1);
     const heart = screen.byTestId('favorite-3');
-    await heart.click();
+    await heart.tap();
     await expect(heart).toHaveAttribute('data-favorite', 'true');
     const favourites = JSON.parse((await screen.stored('favorite')) ?? '[]');
     expect(favourites.map((ayah: { index: number }) => ayah.index)).toEqual([3]);
-    await heart.click();
+    await heart.tap();
     await expect(heart).toHaveAttribute('data-favorite', 'false');
     await screen.expectStored('favorite', '[]');
   });
@@ -149,7 +150,7 @@ test.describe('translation screen', () => {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await screen.openTranslation(1);
-    await screen.byTestId('share-3').click();
+    await screen.byTestId('share-3').tap();
     await expect(screen.page.locator('ion-toast')).toBeVisible();
     const shared = await screen.page.evaluate(() => navigator.clipboard.readText());
     expect(shared).toContain('    Prijevod:');
@@ -158,10 +159,10 @@ test.describe('translation screen', () => {
 
   test('leaving in full-screen mode brings the header and the tab bar back', async ({ screen }) => {
     await screen.open('/tabs/home');
-    await screen.byTestId('sura-card-2').click();
-    await screen.byTestId('open-translation').click();
+    await screen.byTestId('sura-card-2').tap();
+    await screen.byTestId('open-translation').tap();
     await screen.waitForPage(2);
-    await screen.byTestId('fullscreen').click();
+    await screen.byTestId('fullscreen').tap();
     await expect(screen.tabBar()).toHaveCount(0);
     await expect(screen.title()).toHaveCount(0);
     await expect(screen.byTestId('exit-fullscreen')).toBeVisible();
@@ -170,23 +171,25 @@ test.describe('translation screen', () => {
     await expect(screen.byTestId('home-page')).toBeVisible();
     await expect(screen.tabBar()).toBeVisible();
 
-    await screen.tab('translation').click();
+    await screen.tab('translation').tap();
     await screen.waitForPage(2);
     await expect(screen.title()).toBeVisible();
   });
 
   test('the exit control leaves full-screen mode', async ({ screen }) => {
     await screen.openTranslation(10);
-    await screen.byTestId('fullscreen').click();
-    await screen.byTestId('exit-fullscreen').click();
+    await screen.byTestId('fullscreen').tap();
+    await screen.byTestId('exit-fullscreen').tap();
     await expect(screen.tabBar()).toBeVisible();
     await expect(screen.title()).toBeVisible();
   });
 
   test('during recitation the screen turns and scrolls by itself', async ({ screen }) => {
+    // 2:9 lasts long enough to be seen scrolled to before the recitation goes past it.
+    await audioLasts(ayahFile(2, 9), 6);
     await screen.openTranslation(2);
     // 2:5 is the last ayah of page 2; 2:6 opens page 3.
-    await screen.byTestId('play-12').click();
+    await screen.byTestId('play-12').tap();
     await expect(screen.ayahBlock(12)).toHaveClass(/active/);
     await screen.expectPage(3);
     await expect(screen.ayahBlock(13)).toHaveClass(/active/);

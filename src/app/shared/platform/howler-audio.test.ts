@@ -60,6 +60,7 @@ describe('HowlerAudioFactory', () => {
       src: ['https://audio/001001.mp3'],
       html5: true,
       format: ['mp3'],
+      sprite: { __default: [0, Infinity] },
     });
   });
 
@@ -89,37 +90,6 @@ describe('HowlerAudioFactory', () => {
     expect(handle.playing()).toBe(false);
   });
 
-  // WebKit can say an element is ready while its length still reads 0; Howler
-  // then ends the file before it plays.
-  it('loads a file again when it ends before it ever played, five times at most', () => {
-    const { events, handle, howl: first } = create();
-    handle.play();
-    first.options.onend?.(1);
-    const second = FakeHowl.last;
-    expect(second).not.toBe(first);
-    expect(first.calls.at(-1)).toEqual(['unload']);
-    expect(second.calls).toEqual([['play', undefined]]);
-    expect(events.onend).not.toHaveBeenCalled();
-    // Late events of the first player reach nobody.
-    first.options.onplay?.(1);
-    expect(events.onplay).not.toHaveBeenCalled();
-
-    for (let reload = 2; reload <= 5; reload++) FakeHowl.last.options.onend?.(1);
-    const last = FakeHowl.last;
-    last.options.onend?.(1);
-    expect(FakeHowl.last).toBe(last);
-    expect(events.onend).toHaveBeenCalledTimes(1);
-  });
-
-  it('passes on the end of a file that played', () => {
-    const { events, handle, howl } = create();
-    handle.play();
-    howl.options.onplay?.(1);
-    howl.options.onend?.(1);
-    expect(FakeHowl.last).toBe(howl);
-    expect(events.onend).toHaveBeenCalledTimes(1);
-  });
-
   it('resumes its one sound instead of starting a second one', () => {
     const { handle, howl } = create();
     handle.play();
@@ -134,9 +104,99 @@ describe('HowlerAudioFactory', () => {
     handle.seekTo(4);
     expect(handle.seek()).toBe(12.5);
     expect(handle.duration()).toBe(30);
+    howl.duration = () => Number.NaN;
+    expect(handle.duration()).toBe(0);
     expect(howl.calls).toEqual([
       ['rate', 1.5],
       ['seek', 4],
     ]);
+  });
+});
+
+/**
+ * An audio element as WebKitGTK's behaves with a streamed mp3: ready to play
+ * through while its length still reads 0, the length known only at the end.
+ */
+class StreamedAudio extends EventTarget {
+  static made: StreamedAudio[] = [];
+  src = '';
+  preload = '';
+  volume = 1;
+  muted = false;
+  playbackRate = 1;
+  currentTime = 0;
+  duration = Number.NaN;
+  paused = true;
+  ended = false;
+  readyState = 0;
+  oncanplaythrough = null;
+  constructor() {
+    super();
+    StreamedAudio.made.push(this);
+  }
+  canPlayType() {
+    return 'probably';
+  }
+  load() {
+    this.readyState = 0;
+  }
+  play() {
+    this.paused = false;
+    this.ended = false;
+    return Promise.resolve();
+  }
+  pause() {
+    this.paused = true;
+  }
+  removeAttribute() {
+    // Howler clears a source this way; nothing to do here.
+  }
+  /** The file is ready to play through, its length still unknown. */
+  ready() {
+    this.readyState = 4;
+    this.duration = 0;
+    this.dispatchEvent(new Event('loadedmetadata'));
+    this.dispatchEvent(new Event('canplaythrough'));
+  }
+  /** It has played to its end, and now knows its length. */
+  finish(seconds: number) {
+    this.duration = seconds;
+    this.currentTime = seconds;
+    this.paused = true;
+    this.ended = true;
+    this.dispatchEvent(new Event('durationchange'));
+    this.dispatchEvent(new Event('ended'));
+  }
+}
+
+describe('HowlerAudioFactory with Howler playing a stream', () => {
+  beforeEach(() => {
+    StreamedAudio.made = [];
+    vi.stubGlobal('Audio', StreamedAudio);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  // WebKit's case: a length of 0 when ready must not end the file before it is heard.
+  it('plays a file whose length is unknown until the element says it ended', async () => {
+    const order: string[] = [];
+    const handle = new HowlerAudioFactory().create('https://audio/002005.mp3', {
+      onplay: () => order.push('play'),
+      onend: () => order.push('end'),
+      onloaderror: (error) => order.push(`load error ${String(error)}`),
+      onplayerror: (error) => order.push(`play error ${String(error)}`),
+    });
+    handle.play();
+    const audio = StreamedAudio.made.find((made) => made.src.endsWith('002005.mp3'));
+    if (!audio) throw new Error('no audio element for the file');
+    audio.ready();
+    await vi.waitFor(() => expect(order).toEqual(['play']));
+    expect(handle.duration()).toBe(0);
+    expect(handle.playing()).toBe(true);
+
+    audio.finish(0.86);
+    await vi.waitFor(() => expect(order).toEqual(['play', 'end']));
+    handle.unload();
   });
 });

@@ -4,12 +4,13 @@ import { AudioPlayerEvents, AudioPlayerFactory, AudioPlayerHandle } from './plat
 type HowlConstructor = new (options: HowlOptions) => Howl;
 
 /**
- * How many times a file whose player ended before it ever played is loaded
- * again. WebKit (iOS's engine) can say an audio element is ready to play
- * through while its length still reads 0; Howler then takes the file for
- * 0 s long and ends it at once, unheard. A new load reads the length.
+ * The whole file, open-ended: its end is the audio element's own `ended`.
+ * Left to itself Howler plays a file for the length it read when the file
+ * became ready to play, and WebKit (iOS's engine) can read 0 then, for a
+ * stream whose length it learns only at its end: Howler would end such a file
+ * at once, unheard. An open end is how Howler plays a stream of unknown length.
  */
-const EMPTY_END_RELOADS = 5;
+const WHOLE_FILE = { __default: [0, Infinity] as [number, number] };
 
 /**
  * Streaming ayah players on Howler (HTML5 audio, so that a file starts
@@ -21,45 +22,29 @@ export class HowlerAudioFactory implements AudioPlayerFactory {
   create(src: string, events: AudioPlayerEvents): AudioPlayerHandle {
     // After unload nothing reaches the handlers, even events Howler had queued.
     let disposed = false;
-    // Whether the file has started playing: an end before that is no end.
-    let played = false;
-    let reloads = 0;
     // The one sound of this player: later plays resume it instead of starting a second one.
     let soundId: number | undefined;
-    const make = (): Howl => {
-      const made: Howl = new this.HowlClass({
-        src: [src],
-        html5: true,
-        format: ['mp3'],
-        onplay: () => {
-          if (disposed || made !== howl) return;
-          played = true;
-          events.onplay?.();
-        },
-        onload: () => {
-          if (!disposed && made === howl) events.onload?.();
-        },
-        onend: () => {
-          if (disposed || made !== howl) return;
-          if (!played && reloads < EMPTY_END_RELOADS) {
-            reloads++;
-            made.unload();
-            howl = make();
-            soundId = howl.play();
-            return;
-          }
-          events.onend?.();
-        },
-        onloaderror: (_id, error) => {
-          if (!disposed && made === howl) events.onloaderror?.(error);
-        },
-        onplayerror: (_id, error) => {
-          if (!disposed && made === howl) events.onplayerror?.(error);
-        },
-      });
-      return made;
-    };
-    let howl = make();
+    const howl: Howl = new this.HowlClass({
+      src: [src],
+      html5: true,
+      format: ['mp3'],
+      sprite: WHOLE_FILE,
+      onplay: () => {
+        if (!disposed) events.onplay?.();
+      },
+      onload: () => {
+        if (!disposed) events.onload?.();
+      },
+      onend: () => {
+        if (!disposed) events.onend?.();
+      },
+      onloaderror: (_id, error) => {
+        if (!disposed) events.onloaderror?.(error);
+      },
+      onplayerror: (_id, error) => {
+        if (!disposed) events.onplayerror?.(error);
+      },
+    });
     return {
       play: () => {
         if (disposed) return;
@@ -81,7 +66,10 @@ export class HowlerAudioFactory implements AudioPlayerFactory {
       seekTo: (seconds) => {
         howl.seek(seconds);
       },
-      duration: () => howl.duration(),
+      duration: () => {
+        const length = howl.duration();
+        return Number.isFinite(length) && length > 0 ? length : 0;
+      },
       playing: () => !disposed && howl.playing(),
       unload: () => {
         disposed = true;
