@@ -155,7 +155,7 @@ const SCREENS: readonly {
     show: async (page, storage) => {
       const app = new MushafScreen(page);
       await app.open('/audio', { storage: { ...storage, audioQuranQari: 'huthayfi' } });
-      await app.byTestId('sura-download-1').locator('button').click();
+      await app.byTestId('sura-download-1').locator('button').tap();
       await expect(app.byTestId('sura-download-1')).toHaveAttribute('data-state', 'kept');
       await page.goto('/downloads');
       await app.waitUntilReady();
