@@ -13,23 +13,6 @@ const axeSource = resolve('node_modules/axe-core/axe.min.js');
  */
 const ALLOWED: readonly Allowed[] = [];
 
-/**
- * In night mode only: the secondary text in Ionic's medium shade, whose night
- * value is being raised with the night-mode colours; remove once it reads at 4.5 : 1.
- */
-const NIGHT_PENDING: readonly Allowed[] = [
-  {
-    rule: 'color-contrast',
-    target: /\.count/,
-    reason: 'home: the list counts, night secondary text',
-  },
-  {
-    rule: 'color-contrast',
-    target: /\.figure-label/,
-    reason: 'tracker: the figure labels, night secondary text',
-  },
-];
-
 interface Allowed {
   rule: string;
   target: RegExp;
@@ -77,6 +60,8 @@ const NIGHT = { nightMode: 'true' };
 /** How each screen and overlay is reached. */
 const SCREENS: readonly {
   name: string;
+  /** A dialog over a screen: the screen behind it, with its heading, is hidden from screen readers. */
+  overlay?: boolean;
   show: (
     page: import('@playwright/test').Page,
     storage: Record<string, string>,
@@ -132,6 +117,18 @@ const SCREENS: readonly {
     },
   },
   {
+    name: "the tracker's how-to modal",
+    overlay: true,
+    show: async (page, storage) => {
+      const app = new MushafScreen(page);
+      await app.open('/tabs/tracker', { storage });
+      await app.byTestId('how-to-use-button').tap();
+      await expect(page.getByRole('dialog', { name: 'Kako koristiti tracker' })).toBeVisible();
+      await expect(app.byTestId('how-to-use')).toBeVisible();
+      return app;
+    },
+  },
+  {
     name: 'settings',
     show: async (page, storage) => {
       const app = new MushafScreen(page);
@@ -179,12 +176,13 @@ test.describe('no serious or critical accessibility violation (axe-core)', () =>
     for (const screen of SCREENS) {
       test(`${screen.name}, ${mode}`, async ({ page }) => {
         const app = await screen.show(page, storage);
-        const allowed = mode === 'night' ? [...ALLOWED, ...NIGHT_PENDING] : ALLOWED;
-        expect(await seriousViolations(app, allowed)).toEqual([]);
+        expect(await seriousViolations(app)).toEqual([]);
+        // One top heading: the screen's title.
+        await expect(page.getByRole('heading', { level: 1 })).toHaveCount(screen.overlay ? 0 : 1);
         if (screen.name.startsWith('the sura-audio screen')) {
           await app.byTestId('panel-minimise').click();
           await expect(app.byTestId('audio-panel')).toHaveAttribute('data-size', 'minimised');
-          expect(await seriousViolations(app, allowed)).toEqual([]);
+          expect(await seriousViolations(app)).toEqual([]);
         }
       });
     }
