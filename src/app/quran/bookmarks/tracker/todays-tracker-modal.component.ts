@@ -141,7 +141,7 @@ export class TodaysTrackerModalComponent {
   protected openArticle(): void {
     void openTrackerSheet(
       this.modals,
-      'Nagrada za svaki harf proučen iz Kur\'ana',
+      "Nagrada za svaki harf proučen iz Kur'ana",
       ArgumentModalComponent,
     );
   }
