@@ -1,8 +1,7 @@
 import { resolve } from 'node:path';
 import { expect, test } from '../support/fixtures';
 import type { AppPage } from '../support/app-page';
-import { HifzScreen } from '../hifz/hifz-screen';
-import { MushafScreen } from '../mushaf/mushaf-screen';
+import { SCREENS } from './screens';
 
 /** axe-core from the project's packages (the tests run from the project folder). */
 const axeSource = resolve('node_modules/axe-core/axe.min.js');
@@ -12,23 +11,6 @@ const axeSource = resolve('node_modules/axe-core/axe.min.js');
  * from outside it: rule id, a part of the element's selector, and why.
  */
 const ALLOWED: readonly Allowed[] = [];
-
-/**
- * In night mode only: the secondary text in Ionic's medium shade, whose night
- * value is being raised with the night-mode colours; remove once it reads at 4.5 : 1.
- */
-const NIGHT_PENDING: readonly Allowed[] = [
-  {
-    rule: 'color-contrast',
-    target: /\.count/,
-    reason: 'home: the list counts, night secondary text',
-  },
-  {
-    rule: 'color-contrast',
-    target: /\.figure-label/,
-    reason: 'tracker: the figure labels, night secondary text',
-  },
-];
 
 interface Allowed {
   rule: string;
@@ -74,116 +56,6 @@ async function seriousViolations(app: AppPage, allowed = ALLOWED): Promise<Viola
 
 const NIGHT = { nightMode: 'true' };
 
-/** How each screen and overlay is reached. */
-const SCREENS: readonly {
-  name: string;
-  show: (
-    page: import('@playwright/test').Page,
-    storage: Record<string, string>,
-  ) => Promise<AppPage>;
-}[] = [
-  {
-    name: 'home',
-    show: async (page, storage) => {
-      const app = new MushafScreen(page);
-      await app.open('/', { storage });
-      await expect(app.byTestId('sura-count')).toBeVisible();
-      return app;
-    },
-  },
-  {
-    name: 'the mushaf page with the player bar',
-    show: async (page, storage) => {
-      const app = new MushafScreen(page);
-      await app.openMushaf(2, storage);
-      await app.ayahEnd(9).tap();
-      await expect(app.playerBar()).toBeVisible();
-      return app;
-    },
-  },
-  {
-    name: 'the mushaf page with the hifz panel',
-    show: async (page, storage) => {
-      const app = new MushafScreen(page);
-      await app.openMushaf(2, storage);
-      await app.ayahEnd(9).tap();
-      await app.byTestId('player-hifz').tap();
-      await expect(app.byTestId('hifz-panel')).toHaveClass(/\bopen\b/);
-      await expect(app.byTestId('hifz-close')).toBeFocused();
-      return app;
-    },
-  },
-  {
-    name: 'the translation screen',
-    show: async (page, storage) => {
-      const app = new MushafScreen(page);
-      await app.open('/tabs/translation/2', { storage });
-      await expect(app.byTestId('ayah-block-9')).toBeVisible();
-      return app;
-    },
-  },
-  {
-    name: 'the tracker tab',
-    show: async (page, storage) => {
-      const app = new MushafScreen(page);
-      await app.open('/tabs/tracker', { storage });
-      await expect(app.tab('tracker')).toBeVisible();
-      return app;
-    },
-  },
-  {
-    name: 'settings',
-    show: async (page, storage) => {
-      const app = new MushafScreen(page);
-      await app.open('/settings', { storage });
-      await expect(app.byTestId('settings-page')).toBeVisible();
-      return app;
-    },
-  },
-  {
-    name: 'the sura-audio screen, full and minimised',
-    show: async (page, storage) => {
-      const app = new MushafScreen(page);
-      await app.open('/audio', { storage });
-      await app.byTestId('sura-row-1').tap();
-      await expect(app.byTestId('audio-panel')).toHaveAttribute('data-size', 'full');
-      return app;
-    },
-  },
-  {
-    name: 'Preuzimanja with a kept sura',
-    show: async (page, storage) => {
-      const app = new MushafScreen(page);
-      await app.open('/audio', { storage: { ...storage, audioQuranQari: 'huthayfi' } });
-      await app.byTestId('sura-download-1').locator('button').tap();
-      await expect(app.byTestId('sura-download-1')).toHaveAttribute('data-state', 'kept');
-      await page.goto('/downloads');
-      await app.waitUntilReady();
-      await expect(app.byTestId('kept-sura-1')).toBeVisible();
-      return app;
-    },
-  },
-  {
-    name: 'the hifz menu',
-    show: async (page, storage) => {
-      const app = new HifzScreen(page);
-      await app.open('/hifz', { storage });
-      await expect(app.page.locator('app-hifz')).toBeVisible();
-      return app;
-    },
-  },
-  {
-    name: 'a recall test',
-    show: async (page, storage) => {
-      const app = new HifzScreen(page);
-      await app.open('/hifz/hifz-test', { storage });
-      await app.startTest(114);
-      await expect(app.recallPage()).toBeVisible();
-      return app;
-    },
-  },
-];
-
 test.describe('no serious or critical accessibility violation (axe-core)', () => {
   for (const [mode, storage] of [
     ['day', {}],
@@ -192,12 +64,13 @@ test.describe('no serious or critical accessibility violation (axe-core)', () =>
     for (const screen of SCREENS) {
       test(`${screen.name}, ${mode}`, async ({ page }) => {
         const app = await screen.show(page, storage);
-        const allowed = mode === 'night' ? [...ALLOWED, ...NIGHT_PENDING] : ALLOWED;
-        expect(await seriousViolations(app, allowed)).toEqual([]);
+        expect(await seriousViolations(app)).toEqual([]);
+        // One top heading: the screen's title.
+        await expect(page.getByRole('heading', { level: 1 })).toHaveCount(screen.overlay ? 0 : 1);
         if (screen.name.startsWith('the sura-audio screen')) {
           await app.byTestId('panel-minimise').tap();
           await expect(app.byTestId('audio-panel')).toHaveAttribute('data-size', 'minimised');
-          expect(await seriousViolations(app, allowed)).toEqual([]);
+          expect(await seriousViolations(app)).toEqual([]);
         }
       });
     }

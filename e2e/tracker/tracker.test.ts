@@ -54,6 +54,9 @@ test.describe('Tracker tab: progress', () => {
     );
 
     await screen.byTestId('read-hadith').tap();
+    await expect(
+      screen.page.getByRole('dialog', { name: "Nagrada za svaki harf proučen iz Kur'ana" }),
+    ).toBeVisible();
     const article = screen.modal().getByTestId('argument-modal');
     await expect(article).toContainText('Abdullah ibn Mes');
     await expect(article).toContainText('Tirmizi');
@@ -71,6 +74,7 @@ test.describe('Tracker tab: progress', () => {
 
     await screen.byTestId('how-to-use-button').tap();
     const modal = screen.modal();
+    await expect(screen.page.getByRole('dialog', { name: 'Kako koristiti tracker' })).toBeVisible();
     for (const step of ['1. korak', '2. korak', '3. korak']) {
       await expect(modal.getByText(step)).toBeVisible();
     }

@@ -52,19 +52,19 @@ export const OPEN_TRANSLATION_ROLE = 'translation';
     .arabic {
       margin: 4px 0 12px;
       font-family: QuranText, serif;
-      font-size: 26px;
+      font-size: 1.625rem;
       line-height: 2;
       text-align: right;
     }
     .label {
       margin: 12px 0 2px;
-      font-size: 13px;
+      font-size: 0.8125rem;
       font-weight: 700;
       color: var(--app-primary-text, #3171e0);
     }
     .text {
       margin: 0;
-      font-size: 16px;
+      font-size: 1rem;
       line-height: 1.6;
       white-space: pre-line;
       overflow-wrap: break-word;

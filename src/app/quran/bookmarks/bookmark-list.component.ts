@@ -83,7 +83,7 @@ import { BookMarkItem } from './book-mark-item';
       height: 1px;
     }
     .page {
-      font-size: 16px;
+      font-size: 1rem;
       font-weight: 700;
       color: var(--app-primary-text);
     }

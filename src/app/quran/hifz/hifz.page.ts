@@ -64,7 +64,7 @@ export const HIFZ_PLAYER_TARGET = '/tabs/holy-quran';
       background: var(--ion-color-primary);
       color: var(--ion-color-primary-contrast, #fff);
       font: inherit;
-      font-size: 19px;
+      font-size: 1.1875rem;
       font-weight: 700;
       text-align: center;
       text-decoration: none;
@@ -82,10 +82,10 @@ export const HIFZ_PLAYER_TARGET = '/tabs/holy-quran';
       border-radius: 999px;
       background: var(--ion-color-primary-contrast, #fff);
       color: var(--ion-color-primary);
-      font-size: 17px;
+      font-size: 1.0625rem;
     }
     .none {
-      font-size: 15px;
+      font-size: 0.9375rem;
       font-weight: 400;
     }
     .tile:active {

@@ -135,10 +135,14 @@ export class TodaysTrackerModalComponent {
   }
 
   protected openHowToUse(): void {
-    void openTrackerSheet(this.modals, HowToUseTrackerComponent);
+    void openTrackerSheet(this.modals, 'Kako koristiti tracker', HowToUseTrackerComponent);
   }
 
   protected openArticle(): void {
-    void openTrackerSheet(this.modals, ArgumentModalComponent);
+    void openTrackerSheet(
+      this.modals,
+      "Nagrada za svaki harf proučen iz Kur'ana",
+      ArgumentModalComponent,
+    );
   }
 }

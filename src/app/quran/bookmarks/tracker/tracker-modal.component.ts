@@ -92,7 +92,7 @@ import { TrackerSuraItem } from './tracker-sura-item';
     .title {
       margin: 4px 0 10px;
       text-align: center;
-      font-size: 20px;
+      font-size: 1.25rem;
       font-weight: 700;
     }
     .ring {

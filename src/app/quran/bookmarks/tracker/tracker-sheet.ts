@@ -5,17 +5,19 @@ export const SHEET_BREAKPOINTS = [0, 0.7, 1];
 export const SHEET_INITIAL_BREAKPOINT = 0.7;
 
 /**
- * Opens a tracker modal as a sheet. It closes by pulling it down, by a tap on
- * the backdrop and by the back button.
+ * Opens a tracker modal as a sheet, named `name` for screen readers. It
+ * closes by pulling it down, by a tap on the backdrop and by the back button.
  */
 export async function openTrackerSheet(
   modals: Pick<ModalController, 'create'>,
+  name: string,
   component: unknown,
   componentProps: Record<string, unknown> = {},
 ): Promise<HTMLIonModalElement> {
   const modal = await modals.create({
     component: component as never,
     componentProps,
+    htmlAttributes: { 'aria-label': name },
     breakpoints: SHEET_BREAKPOINTS,
     initialBreakpoint: SHEET_INITIAL_BREAKPOINT,
     handle: true,

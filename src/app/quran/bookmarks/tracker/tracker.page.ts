@@ -74,7 +74,7 @@ export class TrackerPage {
   );
 
   protected openSura(record: TrackerSuraItem): void {
-    void openTrackerSheet(this.modals, TrackerModalComponent, { sura: record });
+    void openTrackerSheet(this.modals, record.name, TrackerModalComponent, { sura: record });
   }
 
   protected async reset(): Promise<void> {

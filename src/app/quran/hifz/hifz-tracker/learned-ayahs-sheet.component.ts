@@ -75,7 +75,7 @@ import { ProgressRingComponent } from '../../../shared/components/progress-ring/
       border-bottom: 1px solid rgb(0 0 0 / 8%);
       background: transparent;
       color: inherit;
-      font-size: 22px;
+      font-size: 1.375rem;
       text-align: right;
       cursor: pointer;
       -webkit-tap-highlight-color: transparent;

@@ -156,10 +156,10 @@ function dateText(date: Date): string {
       font-weight: 600;
     }
     .figures {
-      font-size: 17px;
+      font-size: 1.0625rem;
     }
     .hint {
-      font-size: 14px;
+      font-size: 0.875rem;
     }
     .actions {
       display: flex;

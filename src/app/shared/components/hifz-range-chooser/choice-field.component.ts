@@ -70,11 +70,11 @@ export interface ChoiceOption {
       display: block;
     }
     .field-label {
-      font-size: 13px;
+      font-size: 0.8125rem;
     }
     h3 {
       margin-top: 4px;
-      font-size: 16px;
+      font-size: 1rem;
     }
     .placeholder {
       color: var(--ion-color-medium);

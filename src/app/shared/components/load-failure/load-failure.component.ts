@@ -33,7 +33,7 @@ import { LoadFailures } from './load-failures';
       background: #2f3a52;
       color: #fff;
       box-shadow: 0 4px 16px rgb(0 0 0 / 30%);
-      font-size: 15px;
+      font-size: 0.9375rem;
     }
     p {
       margin: 0 0 4px;

@@ -27,7 +27,9 @@ import { MainPopoverService } from '../popovers/main-popover/main-popover.servic
             <ion-back-button defaultHref="/" text="" aria-label="Nazad" data-testid="back-button" />
           </ion-buttons>
         }
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title role="heading" aria-level="1"
+          ><span class="title-text">{{ title() }}</span></ion-title
+        >
         <ion-buttons slot="end">
           <ion-button (click)="openMenu($event)" aria-label="Meni" data-testid="main-menu">
             <ion-icon aria-hidden="true" slot="icon-only" name="ellipsis-vertical" />
