@@ -24,7 +24,7 @@ describe('HifzReviewsService', () => {
     reviews.grade(20, 'again', 0);
     const stored = storedRecords(platform);
     expect(stored.map((r) => r.index)).toEqual([20, 10]);
-    expect(stored[0]).toMatchObject({ reps: 2, lapses: 1, lastReview: '2026-01-10T09:00:00Z' });
+    expect(stored[0]).toMatchObject({ reps: 2, lapses: 1, lastReview: '2026-01-10T09:00Z' });
     expect(stored[1].peeks).toBe(2);
     expect(reviews.dueTodayCount()).toBe(0);
     platform.clock.current = new Date('2026-02-10T09:00:00Z');
