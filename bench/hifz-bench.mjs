@@ -34,7 +34,7 @@
 // only the reader's measure; --review only the review's. Figures are printed and written to
 // bench/results/hifz-bench.json.
 
-/* global window, document, requestAnimationFrame, MutationObserver, localStorage, Storage */
+/* global window, document, requestAnimationFrame, MutationObserver, localStorage, Storage, getComputedStyle */
 
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -329,7 +329,8 @@ async function reviews(browser) {
     await tab.goto(`${BASE}/hifz/hifz-review`);
     await tab.getByTestId('review-start').waitFor();
     await tab.addScriptTag({ content: `(${visibleScript.toString()})()` });
-    await tab.waitForTimeout(500);
+    // A reader's look at the list before "Započni".
+    await tab.waitForTimeout(1500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     starts.push(
       await tab.evaluate(
@@ -339,8 +340,13 @@ async function reviews(browser) {
             const check = () => {
               const frame = document.querySelector('[data-testid="recall-page"]');
               const mushaf = frame?.querySelector('app-mushaf-page');
+              // Set out in its font, its due ayahs hidden, and on the screen.
               return (
-                mushaf && mushaf.getAttribute('data-fitted') === frame.getAttribute('data-page')
+                mushaf &&
+                mushaf.getAttribute('data-fitted') === frame.getAttribute('data-page') &&
+                mushaf.querySelector('.lines .hidden-word') &&
+                getComputedStyle(frame).visibility === 'visible' &&
+                frame.getBoundingClientRect().height > 0
               );
             };
             const observer = new MutationObserver(() => {

@@ -86,6 +86,8 @@ test('the review hides exactly the due ayahs of page 604, grades them and return
   await app.byTestId('tile-hifz-review').tap();
   await expect(app.byTestId('review-sura-112')).toContainText('El-Ihlas');
   await expect(app.byTestId('review-sura-113')).toContainText('El-Felek');
+  // The first page is set out ahead, unseen.
+  await expect(app.recallPage()).toBeHidden();
 
   await app.byTestId('review-start').tap();
   await app.expectPage(604);

@@ -25,7 +25,7 @@ import {
 export const HIFZ_REVIEWS_KEY = 'hifzReviews';
 
 /** Records whose stored text is written out ahead in one idle moment. */
-const TEXTS_PER_IDLE_PART = 500;
+const TEXTS_PER_IDLE_PART = 1500;
 const IDLE_TIMEOUT_MS = 2000;
 
 /**
