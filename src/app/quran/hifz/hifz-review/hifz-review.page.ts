@@ -14,6 +14,7 @@ import { IonLabel } from '../../../shared/ionic/ion-label';
 import { IonSegment } from '../../../shared/ionic/ion-segment';
 import { IonSegmentButton } from '../../../shared/ionic/ion-segment-button';
 import { IonToolbar } from '../../../shared/ionic/ion-toolbar';
+import { AyahTextComponent } from '../../../shared/components/ayah-text/ayah-text.component';
 import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 import { DIALOGS } from '../../../shared/platform/platform-ports';
 import { QuranService } from '../../../shared/reading/quran.service';
@@ -68,6 +69,7 @@ interface SuraGroup {
     IonButton,
     RecallPageComponent,
     GradeControlsComponent,
+    AyahTextComponent,
   ],
   template: `
     <app-screen-header title="Ponavljanje">
@@ -139,7 +141,9 @@ interface SuraGroup {
                   >Pogrešno: {{ row.record.lapses }} · Pomoć: {{ row.record.peeks }}</span
                 >
               </div>
-              <p class="arabic quran-text" lang="ar" dir="rtl">{{ row.ayah.aya }}</p>
+              <p class="arabic ayah-text" lang="ar" dir="rtl" data-testid="weak-arabic">
+                <app-ayah-text [text]="row.ayah.aya" />
+              </p>
               <div class="actions">
                 <ion-button
                   fill="outline"
