@@ -212,13 +212,19 @@ describe('StoredListText', () => {
     ['a record added to a part', 5, (text, before) => add(text, before)],
     ['a record that starts a part', 64, (text, before) => add(text, before)],
     ['the first record of an empty list', 0, (text, before) => add(text, before)],
-    ['a place that is not in the list', 3, (text, before) => [before, text.replaced(before, 7)]],
     [
-      'a list that is not the last one',
+      'a place that is not in the list',
       3,
+      (text, before) => [before, text.replaced(before, before, 7)],
+    ],
+    [
+      // A list read again (after a refused write) differs from the last one elsewhere too.
+      'a change to a list other than the last one',
+      130,
       (text, before) => {
-        const other = [...before, mark(9)];
-        return [other, text.replaced(other, 0)];
+        const readAgain = before.map((item, i) => (i === 100 ? mark(item.page, 'kept') : item));
+        const changed = readAgain.map((item, i) => (i === 0 ? mark(1, 'graded') : item));
+        return [changed, text.replaced(readAgain, changed, 0)];
       },
     ],
   ])('writes %s exactly as JSON.stringify does', (_, length, change) => {
@@ -239,12 +245,12 @@ describe('StoredListText', () => {
     note: string,
   ): [Mark[], string] {
     const items = before.map((item, i) => (i === at ? mark(item.page, item.note + note) : item));
-    return [items, text.replaced(items, at)];
+    return [items, text.replaced(before, items, at)];
   }
 
   function add(text: StoredListText<Mark>, before: Mark[]): [Mark[], string] {
     const items = [...before, mark(before.length + 1, 'new')];
-    return [items, text.added(items)];
+    return [items, text.added(before, items)];
   }
 
   it('writes out only the records it has not written before', () => {
@@ -255,9 +261,9 @@ describe('StoredListText', () => {
     const stringify = vi.spyOn(JSON, 'stringify');
     try {
       const changed = items.map((item, i) => (i === 70 ? mark(71, 'new') : item));
-      expect(text.replaced(changed, 70)).toContain('{"page":71,"note":"new"}');
+      expect(text.replaced(items, changed, 70)).toContain('{"page":71,"note":"new"}');
       const more = [...changed, mark(101)];
-      text.added(more);
+      text.added(changed, more);
       expect(stringify.mock.calls.map(([value]) => value)).toEqual([changed[70], more[100]]);
     } finally {
       stringify.mockRestore();

@@ -155,8 +155,9 @@ const RECORDS_PER_PART = 64;
  * The JSON text of a long stored list, kept between writes. Records are
  * values (a change makes a new one): the text of each is written out once.
  * The list's text is joined from parts of 64 records each; when a store
- * replaces one record of the list it wrote last, or adds one at its end, only
- * that record's part is joined again, so that writing a list of thousands
+ * replaces one record of the list it wrote last, or adds one at its end (it
+ * names that list: any other is joined whole), only that record's part is
+ * joined again, so that writing a list of thousands
  * costs little more than writing the record. The text is the one
  * `JSON.stringify` makes.
  */
@@ -175,27 +176,24 @@ export class StoredListText<T extends object> {
     return this.joined();
   }
 
-  /** The text of `items`: the list last written, with its record at `at` replaced. */
-  replaced(items: readonly T[], at: number): string {
+  /** The text of `items`: the list `before`, with its record at `at` replaced. */
+  replaced(before: readonly T[], items: readonly T[], at: number): string {
     const last = this.last;
-    if (!last || last.items.length !== items.length || at < 0 || at >= items.length) {
+    if (
+      last?.items !== before ||
+      items.length !== before.length ||
+      !(at >= 0 && at < items.length)
+    ) {
       return this.of(items);
     }
-    const start = at - (at % RECORDS_PER_PART);
-    last.parts[start / RECORDS_PER_PART] = this.part(items, start);
-    last.items = items;
-    return this.joined();
+    return this.changed(last, items, at);
   }
 
-  /** The text of `items`: the list last written, with one record added at its end. */
-  added(items: readonly T[]): string {
+  /** The text of `items`: the list `before`, with one record added at its end. */
+  added(before: readonly T[], items: readonly T[]): string {
     const last = this.last;
-    if (!last || last.items.length !== items.length - 1) return this.of(items);
-    const at = items.length - 1;
-    const start = at - (at % RECORDS_PER_PART);
-    last.parts[start / RECORDS_PER_PART] = this.part(items, start);
-    last.items = items;
-    return this.joined();
+    if (last?.items !== before || items.length !== before.length + 1) return this.of(items);
+    return this.changed(last, items, before.length);
   }
 
   /**
@@ -209,6 +207,18 @@ export class StoredListText<T extends object> {
     for (let at = from; at < end; at++) this.textOf(items[at]);
     if (end === items.length && this.last?.items !== items) this.of(items);
     return end;
+  }
+
+  /** The last list's text with the part holding `at` joined again from `items`. */
+  private changed(
+    last: { items: readonly T[]; parts: string[] },
+    items: readonly T[],
+    at: number,
+  ): string {
+    const start = at - (at % RECORDS_PER_PART);
+    last.parts[start / RECORDS_PER_PART] = this.part(items, start);
+    last.items = items;
+    return this.joined();
   }
 
   private joined(): string {

@@ -116,7 +116,7 @@ export class HifzReviewsService {
       const times = dueTimes.slice();
       times[at] = due;
       this.list.set({ records: changed, dueTimes: times, places });
-      this.storage.set(HIFZ_REVIEWS_KEY, this.text.replaced(changed, at));
+      this.storage.set(HIFZ_REVIEWS_KEY, this.text.replaced(records, changed, at));
     } else {
       const added = [...records, graded];
       const times = new Float64Array(added.length);
@@ -125,7 +125,7 @@ export class HifzReviewsService {
       const newPlaces = places.slice();
       newPlaces[index] = added.length;
       this.list.set({ records: added, dueTimes: times, places: newPlaces });
-      this.storage.set(HIFZ_REVIEWS_KEY, this.text.added(added));
+      this.storage.set(HIFZ_REVIEWS_KEY, this.text.added(records, added));
     }
   }
 
