@@ -38,7 +38,7 @@ export const REVIEW_DONE_MESSAGE = 'Ponavljanje za danas je završeno.';
 const REVIEW_DONE_TOAST_MS = 2500;
 
 /** How long the first page of the review waits for an idle moment to be set out ahead. */
-const PREPARE_TIMEOUT_MS = 1000;
+const PREPARE_TIMEOUT_MS = 300;
 
 type Segment = 'today' | 'weakest';
 
