@@ -221,8 +221,16 @@ export class StoredListText<T extends object> {
     return this.joined();
   }
 
+  /**
+   * The parts put together end to end: the engine keeps such a text as its
+   * pieces until the storage copies it once as it writes it (joined, it
+   * would be copied twice).
+   */
   private joined(): string {
-    return `[${this.last!.parts.join(',')}]`;
+    const parts = this.last!.parts;
+    let text = '[';
+    for (let at = 0; at < parts.length; at++) text += at === 0 ? parts[at] : ',' + parts[at];
+    return text + ']';
   }
 
   private part(items: readonly T[], start: number): string {
