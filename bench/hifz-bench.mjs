@@ -12,10 +12,13 @@
 //   one ahead and loads its page font meanwhile: after a short pause (300 ms,
 //   far less than reciting an ayah) and with no pause at all, when the font
 //   may still be on its way.
-// - review: with 6,236 review records stored (every ayah; 120 due today), the
-//   size of the stored list; "Započni" on the review screen until the first
-//   due page is drawn with its due ayahs hidden; and a grade until its record
-//   is written to the storage.
+// - review: with 6,236 review records stored (every ayah graded one to five
+//   times by the app's own rules; 120 due today): the size of the list as the
+//   app writes it; "Započni" on the review screen until the first due page is
+//   drawn with its due ayahs hidden; a grade until its record is written to
+//   the storage; and the due count over the 6,236 records, by the app's own
+//   functions (bundled from src/ and run in the page): from the due times the
+//   store keeps (each count the tile asks for) and from the records read.
 // "Visible" is the first moment after the words have been drawn without
 // their hidden mark on the page set out in its font: a frame, then a task.
 //
@@ -28,12 +31,17 @@
 // Settings: CHROME_PATH; BENCH_PORT (default 4392); PRESSES (default 100);
 // QUESTIONS (default 100); E2E_QUESTIONS (default 30); --reuse-build (or
 // --no-build) measures the last bench build (dist/bench); --end-to-end takes
-// only the reader's measure. Figures are printed and written to
+// only the reader's measure; --review only the review's. Figures are printed and written to
 // bench/results/hifz-bench.json.
 
-/* global window, document, requestAnimationFrame, MutationObserver, localStorage, Storage */
+/* global window, document, requestAnimationFrame, MutationObserver, localStorage, Storage, getComputedStyle */
 
-import { PHONE, percentile, runBench } from './support.mjs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build } from 'esbuild';
+import { PHONE, percentile, root, runBench } from './support.mjs';
 import { printSummary, probeScript, summarize, withServiceWorker } from './interaction.mjs';
 
 /** The app's address, once the bench serves it. */
@@ -215,27 +223,92 @@ async function readerQuestions(browser, pauseMs) {
   return { serviceWorker, ...summarize(results) };
 }
 
-/** 6,236 review records as the app stores them: every ayah, 120 of them due today. */
-function reviewRecords(now) {
+/** The app's review rules (hifz-review-record.ts), bundled: as a module for Node and as a script for the page. */
+async function reviewRules() {
+  const options = {
+    entryPoints: [join(root, 'src/app/quran/hifz/hifz-review/hifz-review-record.ts')],
+    bundle: true,
+    minify: true,
+    write: false,
+    logLevel: 'silent',
+    tsconfig: join(root, 'tsconfig.json'),
+  };
+  const [forNode, forPage] = await Promise.all([
+    build({ ...options, format: 'esm', platform: 'node' }),
+    build({ ...options, format: 'iife', globalName: '__reviewRules', platform: 'browser' }),
+  ]);
+  const dir = mkdtempSync(join(tmpdir(), 'hifz-bench-'));
+  try {
+    const file = join(dir, 'rules.mjs');
+    writeFileSync(file, forNode.outputFiles[0].text);
+    return {
+      rules: await import(pathToFileURL(file).href),
+      pageScript: forPage.outputFiles[0].text,
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const GRADES = ['good', 'good', 'hard', 'good', 'again', 'good', 'good'];
+
+/**
+ * 6,236 review records made by the app's own grading: every ayah graded one
+ * to five times over the past months, each time on the day it was due; then
+ * 120 of them (every 52nd) due yesterday, the rest over the next 30 days.
+ */
+function reviewRecords(rules, now) {
   const day = 86_400_000;
-  return Array.from({ length: 6236 }, (_, i) => ({
-    index: i + 1,
-    due: new Date(+now + (i % 52 === 0 ? -day : (1 + (i % 30)) * day))
-      .toISOString()
-      .replace(/\.\d{3}Z$/, 'Z'),
-    stability: 3.1235 + (i % 17),
-    difficulty: 5.1235,
-    reps: 1 + (i % 5),
-    lapses: i % 3,
-    state: 2,
-    lastReview: new Date(+now - 3 * day).toISOString().replace(/\.\d{3}Z$/, 'Z'),
-    peeks: i % 4,
-  }));
+  // The app's stored time (to the second where it has no storedTime of its own).
+  const stored = (ms) =>
+    rules.storedTime?.(new Date(ms)) ?? new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
+  return Array.from({ length: 6236 }, (_, i) => {
+    let record;
+    let at = +now - 200 * day + (i % 97) * 3_600_000;
+    for (let n = 0; n <= i % 5; n++) {
+      record = rules.gradeRecord(
+        record,
+        i + 1,
+        GRADES[(i + n) % GRADES.length],
+        i % 4 === 0 ? 1 : 0,
+        new Date(at),
+      );
+      at = Math.min(Date.parse(record.due), +now - day);
+    }
+    return { ...record, due: stored(+now + (i % 52 === 0 ? -day : (1 + (i % 30)) * day)) };
+  });
+}
+
+/** The due count over the records, in the page at 4x: from the kept due times, and from the records. */
+async function dueCounts(tab, cdp, pageScript, text) {
+  await tab.addScriptTag({ content: pageScript });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const times = await tab.evaluate((stored) => {
+    const { dueCount, dueTimesOf } = window.__reviewRules;
+    const records = JSON.parse(stored);
+    const kept = dueTimesOf(records);
+    const now = new Date();
+    const fromKept = [];
+    const fromRecords = [];
+    for (let run = 0; run < 50; run++) {
+      let start = performance.now();
+      const count = dueCount(kept, now);
+      fromKept.push(performance.now() - start);
+      start = performance.now();
+      const again = dueCount(dueTimesOf(records), now);
+      fromRecords.push(performance.now() - start);
+      if (count !== again || count !== 120) throw new Error(`Due count ${count}, ${again}`);
+    }
+    return { fromKept, fromRecords };
+  }, text);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { fromKept: summary(times.fromKept), fromRecords: summary(times.fromRecords) };
 }
 
 async function reviews(browser) {
   const now = new Date();
-  const text = JSON.stringify(reviewRecords(now));
+  const { rules, pageScript } = await reviewRules();
+  const text = JSON.stringify(reviewRecords(rules, now));
   const context = await browser.newContext(PHONE);
   await context.addInitScript((stored) => {
     if (!localStorage.getItem('CapacitorStorage.hifzReviews')) {
@@ -256,7 +329,8 @@ async function reviews(browser) {
     await tab.goto(`${BASE}/hifz/hifz-review`);
     await tab.getByTestId('review-start').waitFor();
     await tab.addScriptTag({ content: `(${visibleScript.toString()})()` });
-    await tab.waitForTimeout(500);
+    // A reader's look at the list before "Započni".
+    await tab.waitForTimeout(1500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     starts.push(
       await tab.evaluate(
@@ -266,8 +340,13 @@ async function reviews(browser) {
             const check = () => {
               const frame = document.querySelector('[data-testid="recall-page"]');
               const mushaf = frame?.querySelector('app-mushaf-page');
+              // Set out in its font, its due ayahs hidden, and on the screen.
               return (
-                mushaf && mushaf.getAttribute('data-fitted') === frame.getAttribute('data-page')
+                mushaf &&
+                mushaf.getAttribute('data-fitted') === frame.getAttribute('data-page') &&
+                mushaf.querySelector('.lines .hidden-word') &&
+                getComputedStyle(frame).visibility === 'visible' &&
+                frame.getBoundingClientRect().height > 0
               );
             };
             const observer = new MutationObserver(() => {
@@ -299,18 +378,27 @@ async function reviews(browser) {
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
+  const written = await tab.evaluate(() => localStorage.getItem('CapacitorStorage.hifzReviews'));
+  const records = JSON.parse(written);
+  if (records.length !== 6236) throw new Error(`${records.length} records stored`);
+  const due = await dueCounts(tab, cdp, pageScript, text);
   await context.close();
   return {
-    storedKiB: round(Buffer.byteLength(text) / 1024),
+    storedKiB: round(Buffer.byteLength(written) / 1024),
+    storedBytesPerRecord: round(Buffer.byteLength(written) / records.length),
     start: summary(starts),
     grade: summary(grades),
+    dueCount: due.fromKept,
+    dueCountFromRecords: due.fromRecords,
   };
 }
 
 async function measure({ browser, baseUrl }) {
   BASE = baseUrl;
   const report = { cpuThrottling: CPU_THROTTLING, date: new Date().toISOString() };
-  {
+  if (process.argv.includes('--review')) {
+    report.review = await reviews(browser);
+  } else {
     report.readerQuestion = await readerQuestions(browser, PAUSE_MS);
     report.readerQuestionAtOnce = await readerQuestions(browser, 0);
     printSummary(
@@ -331,13 +419,19 @@ async function measure({ browser, baseUrl }) {
       `${name.padEnd(38)} median ${String(s.median).padStart(6)} ms   p95 ${String(s.p95).padStart(6)} ms   max ${String(s.max).padStart(6)} ms   (n=${s.n})`,
     );
   console.log(`\nHifz recall tests, Chromium, ${CPU_THROTTLING}x CPU throttling, HTTP cache off`);
-  line('reveal -> ayah visible', report.reveal);
-  line('reveal turning the page -> visible', report.revealTurningPage);
-  line('new question -> its page drawn', report.question);
-  line('new question at once -> page drawn', report.questionAtOnce);
-  console.log(`review records stored (6,236)            ${report.review.storedKiB} KiB`);
+  if (report.reveal) {
+    line('reveal -> ayah visible', report.reveal);
+    line('reveal turning the page -> visible', report.revealTurningPage);
+    line('new question -> its page drawn', report.question);
+    line('new question at once -> page drawn', report.questionAtOnce);
+  }
+  console.log(
+    `review records stored (6,236)          ${report.review.storedKiB} KiB, as the app writes them (${report.review.storedBytesPerRecord} bytes a record)`,
+  );
   line('review "Započni" -> first page drawn', report.review.start);
   line('grade -> record written', report.review.grade);
+  line('due count, 6,236 (kept due times)', report.review.dueCount);
+  line('due count, 6,236 (from the records)', report.review.dueCountFromRecords);
   return report;
 }
 

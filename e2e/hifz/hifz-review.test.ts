@@ -19,6 +19,25 @@ interface StoredReview {
 const IKHLAS = [6222, 6223, 6224, 6225];
 const NOW = new Date('2026-12-20T10:00:00+01:00');
 
+/** The fonts the browser drew the text inside the elements of `selector` in. */
+async function fontsDrawing(app: HifzScreen, selector: string): Promise<string[]> {
+  const cdp = await app.page.context().newCDPSession(app.page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+    nodeId: root.nodeId,
+    selector: `${selector}, ${selector} *`,
+  });
+  const used = new Set<string>();
+  for (const nodeId of nodeIds) {
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    for (const font of fonts) used.add(font.familyName);
+  }
+  await cdp.detach();
+  return [...used];
+}
+
 async function storedReviews(app: HifzScreen): Promise<StoredReview[]> {
   return JSON.parse((await app.stored('hifzReviews')) ?? '[]') as StoredReview[];
 }
@@ -86,6 +105,8 @@ test('the review hides exactly the due ayahs of page 604, grades them and return
   await app.byTestId('tile-hifz-review').tap();
   await expect(app.byTestId('review-sura-112')).toContainText('El-Ihlas');
   await expect(app.byTestId('review-sura-113')).toContainText('El-Felek');
+  // The first page is set out ahead, unseen.
+  await expect(app.recallPage()).toBeHidden();
 
   await app.byTestId('review-start').tap();
   await app.expectPage(604);
@@ -142,6 +163,8 @@ test('the learned ayahs go under review over the next days; the weakest list lea
   await expect(rows).toHaveCount(2);
   await expect(rows.first()).toHaveAttribute('data-index', '6224');
   await expect(rows.first()).toContainText('El-Ihlas 3.');
+  // The Arabic text is drawn in the app's font of ayah texts alone, marks and all.
+  expect(await fontsDrawing(app, '[data-testid="weak-arabic"]')).toEqual(['Amiri Quran']);
   await rows.first().getByTestId('weak-test').tap();
   await app.expectPage(604);
   await expect(app.words(6224).first()).toHaveClass(/hidden-word/);

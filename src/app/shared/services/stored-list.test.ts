@@ -6,6 +6,7 @@ import {
   readStoredList,
   readStoredListOrEmpty,
   StoredListShape,
+  StoredListText,
 } from './stored-list';
 
 const pages: StoredListShape<number> = { isItem: isPageNumber };
@@ -182,5 +183,90 @@ describe('mergeListChange', () => {
       items: [mark(4), mark(5)],
       differs: false,
     });
+  });
+});
+
+describe('StoredListText', () => {
+  type Mark = { page: number; note: string };
+  const mark = (page: number, note = ''): Mark => ({ page, note });
+  const list = (n: number) => Array.from({ length: n }, (_, i) => mark(i + 1));
+
+  it.each([
+    ['no records', []],
+    ['one record', [mark(1, 'a "quoted" note')]],
+    ['several parts', list(200)],
+  ])('writes %s exactly as JSON.stringify does', (_, items) => {
+    expect(new StoredListText<Mark>().of(items)).toBe(JSON.stringify(items));
+  });
+
+  // Each change is made to the list written before it, as a store makes them.
+  it.each<[string, number, (text: StoredListText<Mark>, before: Mark[]) => [Mark[], string]]>([
+    [
+      'a record replaced by a longer one',
+      5,
+      (text, before) => replace(text, before, 2, 'a "longer" one'),
+    ],
+    ['the first record of a part', 200, (text, before) => replace(text, before, 64, 'š')],
+    ['the last record of a part', 200, (text, before) => replace(text, before, 127, '')],
+    ['the last record', 130, (text, before) => replace(text, before, 129, 'x')],
+    ['a record added to a part', 5, (text, before) => add(text, before)],
+    ['a record that starts a part', 64, (text, before) => add(text, before)],
+    ['the first record of an empty list', 0, (text, before) => add(text, before)],
+    [
+      'a place that is not in the list',
+      3,
+      (text, before) => [before, text.replaced(before, before, 7)],
+    ],
+    [
+      // A list read again (after a refused write) differs from the last one elsewhere too.
+      'a change to a list other than the last one',
+      130,
+      (text, before) => {
+        const readAgain = before.map((item, i) => (i === 100 ? mark(item.page, 'kept') : item));
+        const changed = readAgain.map((item, i) => (i === 0 ? mark(1, 'graded') : item));
+        return [changed, text.replaced(readAgain, changed, 0)];
+      },
+    ],
+  ])('writes %s exactly as JSON.stringify does', (_, length, change) => {
+    const text = new StoredListText<Mark>();
+    let items = list(length);
+    text.of(items);
+    for (let step = 0; step < 3; step++) {
+      const [changed, written] = change(text, items);
+      expect(written).toBe(JSON.stringify(changed));
+      items = changed;
+    }
+  });
+
+  function replace(
+    text: StoredListText<Mark>,
+    before: Mark[],
+    at: number,
+    note: string,
+  ): [Mark[], string] {
+    const items = before.map((item, i) => (i === at ? mark(item.page, item.note + note) : item));
+    return [items, text.replaced(before, items, at)];
+  }
+
+  function add(text: StoredListText<Mark>, before: Mark[]): [Mark[], string] {
+    const items = [...before, mark(before.length + 1, 'new')];
+    return [items, text.added(before, items)];
+  }
+
+  it('writes out only the records it has not written before', () => {
+    const text = new StoredListText<Mark>();
+    const items = list(100);
+    expect(text.prepare(items, 0, 60)).toBe(60);
+    expect(text.prepare(items, 60, 60)).toBe(100);
+    const stringify = vi.spyOn(JSON, 'stringify');
+    try {
+      const changed = items.map((item, i) => (i === 70 ? mark(71, 'new') : item));
+      expect(text.replaced(items, changed, 70)).toContain('{"page":71,"note":"new"}');
+      const more = [...changed, mark(101)];
+      text.added(changed, more);
+      expect(stringify.mock.calls.map(([value]) => value)).toEqual([changed[70], more[100]]);
+    } finally {
+      stringify.mockRestore();
+    }
   });
 });

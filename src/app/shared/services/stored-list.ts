@@ -148,6 +148,108 @@ export function mergeListChange<T>(
   return same ? { items: after, differs: false } : { items: merged, differs: true };
 }
 
+/** Records whose texts are joined into one part of a stored list's text. */
+const RECORDS_PER_PART = 64;
+
+/**
+ * The JSON text of a long stored list, kept between writes. Records are
+ * values (a change makes a new one): the text of each is written out once.
+ * The list's text is joined from parts of 64 records each; when a store
+ * replaces one record of the list it wrote last, or adds one at its end (it
+ * names that list: any other is joined whole), only that record's part is
+ * joined again, so that writing a list of thousands
+ * costs little more than writing the record. The text is the one
+ * `JSON.stringify` makes.
+ */
+export class StoredListText<T extends object> {
+  private readonly texts = new WeakMap<T, string>();
+  /** The list last written out, with its parts' texts. */
+  private last: { items: readonly T[]; parts: string[] } | null = null;
+
+  /** The text of the whole list. */
+  of(items: readonly T[]): string {
+    const parts: string[] = [];
+    for (let start = 0; start < items.length; start += RECORDS_PER_PART) {
+      parts.push(this.part(items, start));
+    }
+    this.last = { items, parts };
+    return this.joined();
+  }
+
+  /** The text of `items`: the list `before`, with its record at `at` replaced. */
+  replaced(before: readonly T[], items: readonly T[], at: number): string {
+    const last = this.last;
+    if (
+      last?.items !== before ||
+      items.length !== before.length ||
+      !(at >= 0 && at < items.length)
+    ) {
+      return this.of(items);
+    }
+    return this.changed(last, items, at);
+  }
+
+  /** The text of `items`: the list `before`, with one record added at its end. */
+  added(before: readonly T[], items: readonly T[]): string {
+    const last = this.last;
+    if (last?.items !== before || items.length !== before.length + 1) return this.of(items);
+    return this.changed(last, items, before.length);
+  }
+
+  /**
+   * Writes out, ahead of the next write, the texts of the records from
+   * `from` on that are not known yet, `count` records at most; answers where
+   * the next part starts. Once all are known, the list's text is made too,
+   * for the next `replaced` or `added` to change.
+   */
+  prepare(items: readonly T[], from: number, count: number): number {
+    const end = Math.min(items.length, from + count);
+    for (let at = from; at < end; at++) this.textOf(items[at]);
+    if (end === items.length && this.last?.items !== items) this.of(items);
+    return end;
+  }
+
+  /** The last list's text with the part holding `at` joined again from `items`. */
+  private changed(
+    last: { items: readonly T[]; parts: string[] },
+    items: readonly T[],
+    at: number,
+  ): string {
+    const start = at - (at % RECORDS_PER_PART);
+    last.parts[start / RECORDS_PER_PART] = this.part(items, start);
+    last.items = items;
+    return this.joined();
+  }
+
+  /**
+   * The parts put together end to end: the engine keeps such a text as its
+   * pieces until the storage copies it once as it writes it (joined, it
+   * would be copied twice).
+   */
+  private joined(): string {
+    const parts = this.last!.parts;
+    let text = '[';
+    for (let at = 0; at < parts.length; at++) text += at === 0 ? parts[at] : ',' + parts[at];
+    return text + ']';
+  }
+
+  private part(items: readonly T[], start: number): string {
+    return items
+      .slice(start, start + RECORDS_PER_PART)
+      .map((item) => this.textOf(item))
+      .join(',');
+  }
+
+  private textOf(item: T): string {
+    let text = this.texts.get(item);
+    if (text === undefined) {
+      text = JSON.stringify(item);
+      this.texts.set(item, text);
+    }
+    return text;
+  }
+}
+
 // Shape checks shared by the stores' validators.
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -43,6 +43,8 @@ describe('grading an ayah', () => {
     ['new, good, again', ['good', 'again']],
     ['new, again, hard, good', ['again', 'hard', 'good']],
     ['new, hard', ['hard']],
+    // Difficulty stored to four decimals would move the last review by a day.
+    ['new, good ×5, hard, good', ['good', 'good', 'good', 'good', 'good', 'hard', 'good']],
   ])('%s schedules as the scheduler does', (_, grades) => {
     const scheduler = fsrs(generatorParameters({ enable_short_term: false, enable_fuzz: false }));
     let now = new Date('2026-01-05T09:00:00Z');
@@ -57,12 +59,25 @@ describe('grading an ayah', () => {
         lapses: card.lapses,
         state: card.state,
       });
+      // Reviews fall on whole minutes here: the stored times are exact.
       expect(Date.parse(stored!.due)).toBe(+card.due);
       expect(Date.parse(stored!.lastReview!)).toBe(+now);
       expect(stored!.stability).toBeCloseTo(card.stability, 3);
       expect(stored!.difficulty).toBeCloseTo(card.difficulty, 3);
       now = card.due;
     }
+  });
+
+  it('stores its times to the minute and its amounts rounded, in a short text', () => {
+    const now = new Date('2026-01-10T09:41:59.987Z');
+    const graded = gradeRecord(record(), 10, 'good', 0, now);
+    expect(graded.lastReview).toBe('2026-01-10T09:41Z');
+    expect(graded.due).toMatch(/^\d{4}-\d\d-\d\dT09:41Z$/);
+    expect(hifzReviewListShape.isItem(graded)).toBe(true);
+    expect(String(graded.stability).split('.')[1]?.length ?? 0).toBeLessThanOrEqual(4);
+    expect(String(graded.difficulty).split('.')[1]?.length ?? 0).toBeLessThanOrEqual(6);
+    // The keys alone take 95 characters of a record; a graded one stays under 160.
+    expect(JSON.stringify({ ...graded, index: 6236 }).length).toBeLessThan(160);
   });
 
   it('again counts a lapse and brings the ayah back sooner than good', () => {
@@ -166,7 +181,7 @@ describe('adding learned ayahs to the review', () => {
     expect(Math.max(...perDay(seeded))).toBe(most);
     // None today; the first tomorrow at 04:00, the last within 14 days.
     expect(dueCount(dueTimesOf(seeded), now, SARAJEVO)).toBe(0);
-    expect(seeded[0].due).toBe('2026-01-11T03:00:00Z');
+    expect(seeded[0].due).toBe('2026-01-11T03:00Z');
     expect(Date.parse(seeded.at(-1)!.due)).toBeLessThanOrEqual(Date.parse('2026-01-24T03:00:00Z'));
   });
 

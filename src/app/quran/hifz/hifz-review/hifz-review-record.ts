@@ -122,14 +122,26 @@ function toCard(record: HifzReviewRecord, now: Date): Card {
   };
 }
 
-/** A time as stored: ISO 8601 to the second (a whole list of 6,236 records stays small). */
-function storedTime(time: Date): string {
-  return time.toISOString().replace(/\.\d{3}Z$/, 'Z');
+/**
+ * A time as stored: ISO 8601 in UTC to the minute, "2026-12-20T09:00Z" (a
+ * list of all 6,236 ayahs stays small). The scheduler counts whole days: a
+ * review or a due time a few seconds earlier is scheduled alike.
+ */
+export function storedTime(time: Date): string {
+  return `${time.toISOString().slice(0, 16)}Z`;
 }
 
-/** Stability and difficulty as stored: four decimals are far finer than a day. */
-function storedAmount(value: number): number {
-  return Math.round(value * 10_000) / 10_000;
+/**
+ * Stability (in days) to four decimals and difficulty to six: read back,
+ * they schedule every later grade on the day the scheduler's own card
+ * would. (Difficulty to four decimals moves a later review by a day now and
+ * then; stability takes rounding far better.)
+ */
+const STABILITY_SCALE = 1e4;
+const DIFFICULTY_SCALE = 1e6;
+
+function rounded(value: number, scale: number): number {
+  return Math.round(value * scale) / scale;
 }
 
 /** The record of `index` after the reader's grade at `now`, with the words peeked at this time added. */
@@ -145,8 +157,8 @@ export function gradeRecord(
   return {
     index,
     due: storedTime(next.due),
-    stability: storedAmount(next.stability),
-    difficulty: storedAmount(next.difficulty),
+    stability: rounded(next.stability, STABILITY_SCALE),
+    difficulty: rounded(next.difficulty, DIFFICULTY_SCALE),
     reps: next.reps,
     lapses: next.lapses,
     state: next.state,

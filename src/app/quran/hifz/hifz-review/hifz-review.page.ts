@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import type { Ayah } from 'quran-data';
 import { IonButton } from '../../../shared/ionic/ion-button';
@@ -7,10 +14,12 @@ import { IonLabel } from '../../../shared/ionic/ion-label';
 import { IonSegment } from '../../../shared/ionic/ion-segment';
 import { IonSegmentButton } from '../../../shared/ionic/ion-segment-button';
 import { IonToolbar } from '../../../shared/ionic/ion-toolbar';
+import { AyahTextComponent } from '../../../shared/components/ayah-text/ayah-text.component';
 import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 import { DIALOGS } from '../../../shared/platform/platform-ports';
 import { QuranService } from '../../../shared/reading/quran.service';
 import { MediaPlayerService } from '../../../shared/services/media-player.service';
+import { screenTimers } from '../../../shared/screen-timers';
 import { RecallPageComponent } from '../hifz-test/recall-page.component';
 import { countPeek } from '../hifz-test/peeks';
 import { GradeControlsComponent } from './grade-controls.component';
@@ -28,7 +37,14 @@ import {
 export const REVIEW_DONE_MESSAGE = 'Ponavljanje za danas je završeno.';
 const REVIEW_DONE_TOAST_MS = 2500;
 
+/** How long the first page of the review waits for an idle moment to be set out ahead. */
+const PREPARE_TIMEOUT_MS = 300;
+
 type Segment = 'today' | 'weakest';
+
+function sameAyahs(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
+  return a.size === b.size && [...a].every((ayah) => b.has(ayah));
+}
 
 interface SuraGroup {
   sura: number;
@@ -53,6 +69,7 @@ interface SuraGroup {
     IonButton,
     RecallPageComponent,
     GradeControlsComponent,
+    AyahTextComponent,
   ],
   template: `
     <app-screen-header title="Ponavljanje">
@@ -70,7 +87,7 @@ interface SuraGroup {
       }
     </app-screen-header>
     <ion-content data-testid="hifz-review">
-      @if (session(); as session) {
+      @if (session()) {
         <div class="test-actions">
           @if (!done()) {
             <ion-button data-testid="show-next-ayah" (click)="reveal()"
@@ -89,60 +106,73 @@ interface SuraGroup {
             }
           }
         </div>
+      }
+      <!-- Kept while a session is on: leaving the lists costs "Započni" nothing. -->
+      <div [hidden]="session() !== null">
+        @if (segment() === 'today') {
+          @if (groups().length === 0) {
+            <p class="empty" data-testid="review-empty">Nema ajeta za ponavljanje danas.</p>
+          } @else {
+            <div class="start">
+              <ion-button expand="block" data-testid="review-start" (click)="startToday()"
+                >Započni</ion-button
+              >
+            </div>
+            @for (group of groups(); track group.sura) {
+              <section class="group" [attr.data-testid]="'review-sura-' + group.sura">
+                <h2>{{ group.name }}</h2>
+                <p class="ayahs">
+                  @for (ayah of group.ayahs; track ayah.index) {
+                    <span class="ayah" data-testid="review-ayah">{{ ayah.ayaNumber }}</span>
+                  }
+                </p>
+              </section>
+            }
+          }
+        } @else {
+          @if (weakest().length === 0) {
+            <p class="empty" data-testid="weakest-empty">Još nema ocijenjenih ajeta.</p>
+          }
+          @for (row of weakest(); track row.record.index) {
+            <article class="weak" data-testid="weak-ayah" [attr.data-index]="row.record.index">
+              <div class="head">
+                <span class="name">{{ row.name }} {{ row.ayah.ayaNumber }}.</span>
+                <span class="figures"
+                  >Pogrešno: {{ row.record.lapses }} · Pomoć: {{ row.record.peeks }}</span
+                >
+              </div>
+              <p class="arabic ayah-text" lang="ar" dir="rtl" data-testid="weak-arabic">
+                <app-ayah-text [text]="row.ayah.aya" />
+              </p>
+              <div class="actions">
+                <ion-button
+                  fill="outline"
+                  size="small"
+                  data-testid="weak-test"
+                  (click)="testOne(row.record.index)"
+                  >Testiraj</ion-button
+                >
+                <ion-button size="small" data-testid="weak-repeat" (click)="repeat(row.ayah)"
+                  >Ponavljaj</ion-button
+                >
+              </div>
+            </article>
+          }
+        }
+      </div>
+      <!-- The page of the session on, or the first page of today's, set out
+           unseen while the list is read: "Započni" only shows it. -->
+      @if (shown(); as shown) {
         <app-recall-page
-          [page]="session.page"
+          [class.unseen]="!session()"
+          [attr.inert]="session() ? null : ''"
+          [attr.aria-hidden]="session() ? null : 'true'"
+          [page]="shown.page"
           [shownAyahs]="shownAyahs()"
           [upcomingPages]="upcomingPages()"
           [focusAyah]="revealedAyah()"
           (peeked)="peek($event)"
         />
-      } @else if (segment() === 'today') {
-        @if (groups().length === 0) {
-          <p class="empty" data-testid="review-empty">Nema ajeta za ponavljanje danas.</p>
-        } @else {
-          <div class="start">
-            <ion-button expand="block" data-testid="review-start" (click)="startToday()"
-              >Započni</ion-button
-            >
-          </div>
-          @for (group of groups(); track group.sura) {
-            <section class="group" [attr.data-testid]="'review-sura-' + group.sura">
-              <h2>{{ group.name }}</h2>
-              <p class="ayahs">
-                @for (ayah of group.ayahs; track ayah.index) {
-                  <span class="ayah" data-testid="review-ayah">{{ ayah.ayaNumber }}</span>
-                }
-              </p>
-            </section>
-          }
-        }
-      } @else {
-        @if (weakest().length === 0) {
-          <p class="empty" data-testid="weakest-empty">Još nema ocijenjenih ajeta.</p>
-        }
-        @for (row of weakest(); track row.record.index) {
-          <article class="weak" data-testid="weak-ayah" [attr.data-index]="row.record.index">
-            <div class="head">
-              <span class="name">{{ row.name }} {{ row.ayah.ayaNumber }}.</span>
-              <span class="figures"
-                >Pogrešno: {{ row.record.lapses }} · Pomoć: {{ row.record.peeks }}</span
-              >
-            </div>
-            <p class="arabic quran-text" lang="ar" dir="rtl">{{ row.ayah.aya }}</p>
-            <div class="actions">
-              <ion-button
-                fill="outline"
-                size="small"
-                data-testid="weak-test"
-                (click)="testOne(row.record.index)"
-                >Testiraj</ion-button
-              >
-              <ion-button size="small" data-testid="weak-repeat" (click)="repeat(row.ayah)"
-                >Ponavljaj</ion-button
-              >
-            </div>
-          </article>
-        }
       }
     </ion-content>
   `,
@@ -185,6 +215,20 @@ export class HifzReviewPage {
     }),
   );
 
+  /** Whether the first page of today's review is set out ahead (once the list has been drawn). */
+  private readonly prepared = signal(false);
+  /** The session "Započni" starts. */
+  private readonly upcoming = computed(() =>
+    this.prepared() && this.segment() === 'today'
+      ? startReview(
+          this.due().map((record) => record.index),
+          (ayah) => this.pageOf(ayah),
+        )
+      : null,
+  );
+  /** The session whose page is drawn: the one on, else the one "Započni" starts. */
+  protected readonly shown = computed(() => this.session() ?? this.upcoming());
+
   protected readonly revealedAyah = computed(() => {
     const session = this.session();
     return session ? lastRevealed(session) : null;
@@ -193,19 +237,25 @@ export class HifzReviewPage {
     const session = this.session();
     return session !== null && allRevealed(session);
   });
-  protected readonly shownAyahs = computed(() => {
-    const session = this.session();
-    return session ? shownAyahsOf(session, this.pageAyahs(session.page)) : new Set<number>();
-  });
+  /** The ayahs shown on the page; the same ayahs make the same set (the page is not drawn again). */
+  protected readonly shownAyahs = computed(
+    () => {
+      const session = this.shown();
+      return session ? shownAyahsOf(session, this.pageAyahs(session.page)) : new Set<number>();
+    },
+    { equal: sameAyahs },
+  );
   /** The page of the next ayah to reveal, set out unseen. */
   protected readonly upcomingPages = computed(() => {
-    const session = this.session();
+    const session = this.shown();
     const next = session && !allRevealed(session) ? session.ayahs[session.revealed] : null;
     return next === null ? [] : [this.pageOf(next)];
   });
 
   constructor() {
     this.quran.showLoader.set(false);
+    const timers = screenTimers();
+    afterNextRender(() => timers.whenIdle(() => this.prepared.set(true), PREPARE_TIMEOUT_MS));
   }
 
   protected segmentChanged(value: unknown): void {
