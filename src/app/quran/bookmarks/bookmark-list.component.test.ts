@@ -66,7 +66,7 @@ describe('BookmarkListComponent with a long list', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('draws the first rows at once and the next ones each time the end comes in sight', async () => {
-    const bookmarks = Array.from({ length: 604 }, (_, i) => ({
+    const bookmarks = Array.from({ length: 75 }, (_, i) => ({
       pageNumber: i + 1,
       sura: 'El-Bekare',
       date: '2026-12-23T09:00:00.000Z',
@@ -83,12 +83,12 @@ describe('BookmarkListComponent with a long list', () => {
     await fixture.whenStable();
     expect(rows()).toHaveLength(30);
 
-    for (let part = 0; part < 40; part++) {
+    for (const drawn of [50, 70, 75, 75]) {
       FakeObserver.reveal();
       await fixture.whenStable();
+      expect(rows()).toHaveLength(drawn);
     }
-    expect(rows()).toHaveLength(604);
-    expect(rows().at(-1)).toBe('604');
+    expect(rows().at(-1)).toBe('75');
     expect(host.querySelector('[data-testid="more-rows"]')).toBeNull();
   });
 });
