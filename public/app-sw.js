@@ -1,4 +1,4 @@
-/* global self, importScripts */
+/* global self, importScripts, URLPattern */
 // The app's service worker: Angular's (ngsw-worker.js), for the app's own
 // files only. Requests to other origins (the recitation servers, outside
 // links) go straight to the network: the worker would otherwise stand between
@@ -7,6 +7,49 @@ self.addEventListener('fetch', (event) => {
   if (new URL(event.request.url).origin !== self.location.origin) {
     event.stopImmediatePropagation();
   }
+});
+
+/**
+ * Files whose address names their content and which the worker fetches as it
+ * installs (the bundles and styles, the fonts of the styles, the data files
+ * but the other translations): the browser serves them from the worker's
+ * caches itself, without running the worker's script for each of them, which
+ * on a start costs more than the files. One the caches do not hold yet (the
+ * worker still installing) comes from the network. Everything else (the
+ * pages, the unhashed files, the other translations and the page fonts, which
+ * the worker keeps once they are first asked for) goes through the worker.
+ */
+const CACHED_FILES = [
+  '/*-*.js',
+  '/*-*.css',
+  '/media/*',
+  ...[
+    'meta',
+    'layout',
+    'ayah-reciters',
+    'sura-reciters',
+    'text',
+    'words',
+    'translation',
+    'tafsir',
+  ].map((name) => `/quran-data/*/${name}.json`),
+];
+
+self.addEventListener('install', (event) => {
+  // Browsers without static routes go through the worker for every file.
+  if (typeof event.addRoutes !== 'function' || typeof URLPattern !== 'function') return;
+  const rules = CACHED_FILES.map((pathname) => ({
+    condition: {
+      urlPattern: new URLPattern({ pathname, baseURL: self.location.origin }),
+      requestMethod: 'GET',
+    },
+    source: 'cache',
+  }));
+  event.waitUntil(
+    event.addRoutes(rules).catch(() => {
+      // Routes refused: every request goes through the worker, as without them.
+    }),
+  );
 });
 
 importScripts('./ngsw-worker.js');

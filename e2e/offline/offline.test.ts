@@ -84,6 +84,42 @@ test.describe('offline, after a first visit', () => {
   });
 });
 
+test.describe('a start under the worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('takes the bundles and the data from its caches without running its script', async ({
+    app,
+    page,
+    context,
+  }) => {
+    await app.open('/');
+    await waitForOfflineCopy(page);
+    // The app opened again, in a page of its own (a reload would take files from memory).
+    const again = await context.newPage();
+    await again.goto('/');
+    await expect(again.getByTestId('sura-card-1')).toBeVisible();
+    // Where each file came from, as the browser's static routes of the worker chose it.
+    const sources = await again.evaluate(() =>
+      Object.fromEntries(
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => [
+            new URL(entry.name).pathname,
+            (entry as PerformanceResourceTiming & { workerFinalSourceType?: string })
+              .workerFinalSourceType,
+          ]),
+      ),
+    );
+    const files = Object.keys(sources);
+    const routed = files.filter((path) => /^\/(?:main|chunk)-[A-Z0-9]+\.js$/.test(path));
+    expect(routed.length).toBeGreaterThan(10);
+    expect(files.filter((path) => path.endsWith('/meta.json'))).toHaveLength(1);
+    for (const path of [...routed, ...files.filter((path) => path.endsWith('/meta.json'))]) {
+      expect(sources[path], path).toBe('cache');
+    }
+  });
+});
+
 test.describe('the chosen translation, offline after a visit', () => {
   test.use({ serviceWorkers: 'allow' });
 

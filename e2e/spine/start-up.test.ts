@@ -26,10 +26,13 @@ test.describe('start-up', () => {
     app,
     page,
   }) => {
-    // What the page holds at the moment the splash goes.
+    // What the page holds at the moment the splash goes (once it has been
+    // parsed: the parser may hand over before it reaches the splash).
     await page.addInitScript(() => {
+      let splashSeen = false;
       const observer = new MutationObserver(() => {
-        if (document.getElementById('app-splash')) return;
+        if (document.getElementById('app-splash')) splashSeen = true;
+        if (!splashSeen || document.getElementById('app-splash')) return;
         observer.disconnect();
         document.documentElement.dataset['cardsWhenSplashWent'] = String(
           document.querySelectorAll('[data-testid^="sura-card-"]').length,

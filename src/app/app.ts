@@ -5,7 +5,7 @@ import { IonApp } from './shared/ionic/ion-app';
 import { IonRouterOutlet } from './shared/ionic/ion-router-outlet';
 import { LoadFailureComponent } from './shared/components/load-failure/load-failure.component';
 import { LoadFailures } from './shared/components/load-failure/load-failures';
-import { SPLASH } from './shared/platform/platform-ports';
+import { SPLASH, TIMERS } from './shared/platform/platform-ports';
 import { QuranService } from './shared/reading/quran.service';
 
 /** The root view: Ionic's app frame with the top-level screens. */
@@ -17,6 +17,7 @@ import { QuranService } from './shared/reading/quran.service';
 })
 export class App {
   private readonly splash = inject(SPLASH);
+  private readonly timers = inject(TIMERS);
   private readonly appRef = inject(ApplicationRef);
   private readonly loadFailures = inject(LoadFailures);
   private readonly quranService = inject(QuranService);
@@ -39,11 +40,15 @@ export class App {
         if (settled && splashShown) {
           // The first screen is in place: the splash verse gives way to it.
           splashShown = false;
-          // Draw it in this task: the screen the router has just put in place
-          // would otherwise wait for the change detection of the next frame,
-          // and the first frame without the splash would show an empty tab.
-          this.appRef.tick();
-          void this.splash.hide();
+          // A task later: the first screen draws its list in a task of its
+          // own, which comes first (see HomePage). Then it is drawn at once:
+          // it would otherwise wait for the change detection of the next
+          // frame, and the first frame without the splash would show an
+          // empty tab.
+          void this.timers.nextTask().then(() => {
+            this.appRef.tick();
+            void this.splash.hide();
+          });
         }
       });
   }

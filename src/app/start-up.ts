@@ -119,6 +119,9 @@ export function provideStartUp(): EnvironmentProviders {
       const injector = inject(EnvironmentInjector);
       await Promise.all([inject(PlatformLoader).load(), inject(AppDataLoader).load()]);
       runStartUpSteps(injector);
+      // The first screen is built in a task of its own: the start-up's work
+      // and the drawing do not block a touch as one long task.
+      await injector.get(TIMERS).nextTask();
     }),
   ]);
 }

@@ -7,6 +7,8 @@ export interface ScreenTimers {
   later(ms: number, run: () => void): void;
   /** Runs `run` once the main thread is idle (`timeoutMs` at the latest), unless the screen has gone. */
   whenIdle(run: () => void, timeoutMs: number): void;
+  /** Runs `run` in a later task of the event loop (`Timers.nextTask`), unless the screen has gone. */
+  nextTask(run: () => void): void;
 }
 
 /** Call in an injection context: the timers are cleared when its owner is destroyed. */
@@ -14,7 +16,9 @@ export function screenTimers(): ScreenTimers {
   const timers = inject(TIMERS);
   const pending = new Set<TimerHandle>();
   const idle = new Set<TimerHandle>();
+  let destroyed = false;
   inject(DestroyRef).onDestroy(() => {
+    destroyed = true;
     for (const handle of pending) timers.clearTimeout(handle);
     for (const handle of idle) timers.cancelIdle(handle);
     pending.clear();
@@ -34,6 +38,11 @@ export function screenTimers(): ScreenTimers {
         run();
       }, timeoutMs);
       idle.add(handle);
+    },
+    nextTask(run) {
+      void timers.nextTask().then(() => {
+        if (!destroyed) run();
+      });
     },
   };
 }

@@ -44,7 +44,9 @@ import { suraNameGlyph } from './sura-name-glyph';
 
 /**
  * Sura cards drawn with the first screen: more than a phone shows at once, in
- * portrait or landscape. The others follow when the main thread is idle.
+ * portrait or landscape. They are drawn a task after the rest of the screen
+ * (at start-up the splash waits for them: see App), so that the two do not
+ * block the main thread as one long task; the others follow when it is idle.
  */
 const FIRST_SURA_CARDS = 16;
 
@@ -122,7 +124,7 @@ export class HomePage {
 
   readonly selectedSegment = this.kept.selectedSegment;
   readonly suraList = signal<readonly Sura[]>(this.allSuras);
-  private readonly suraCardLimit = signal(FIRST_SURA_CARDS);
+  private readonly suraCardLimit = signal(0);
   /** The cards drawn: the whole list once the first screen is up. */
   protected readonly suraCards = computed(() => this.suraList().slice(0, this.suraCardLimit()));
   readonly juzList = signal<readonly Juz[]>(this.quranService.getJuzList());
@@ -149,6 +151,7 @@ export class HomePage {
         if (this.ayahSearchText()) this.searchAyahs(this.ayahSearchText());
       });
     const timers = screenTimers();
+    timers.nextTask(() => this.suraCardLimit.update((limit) => Math.max(limit, FIRST_SURA_CARDS)));
     afterNextRender(() => timers.whenIdle(() => this.suraCardLimit.set(Infinity), 1000));
     if (this.selectedSegment() === Segments.ayah) this.showKeptAyahSearch();
   }

@@ -1,5 +1,10 @@
 import { TimerHandle, Timers } from './platform-ports';
 
+/** The task scheduler of Chromium-based browsers; others have no `scheduler`. */
+interface TaskScheduler {
+  yield(): Promise<void>;
+}
+
 // Looks the timer functions up at call time, so that fake timers installed by
 // tests take effect.
 export const browserTimers: Timers = {
@@ -15,5 +20,10 @@ export const browserTimers: Timers = {
     if (handle === undefined) return;
     if (typeof globalThis.cancelIdleCallback === 'function') globalThis.cancelIdleCallback(handle);
     else globalThis.clearTimeout(handle);
+  },
+  nextTask: () => {
+    const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+    if (typeof scheduler?.yield === 'function') return scheduler.yield();
+    return new Promise((resolve) => globalThis.setTimeout(resolve, 0));
   },
 };

@@ -68,6 +68,12 @@ export interface Timers {
    */
   whenIdle(fn: () => void, timeoutMs: number): TimerHandle;
   cancelIdle(handle: TimerHandle | undefined): void;
+  /**
+   * Resolves in a later task of the event loop, ahead of timers and idle work
+   * where the platform allows: a long piece of work that awaits it between its
+   * steps lets the screen draw and answer a touch in between.
+   */
+  nextTask(): Promise<void>;
 }
 export const TIMERS = new InjectionToken<Timers>('Timers');
 
