@@ -18,6 +18,7 @@ import {
 import { GradeControlsComponent } from '../hifz-review/grade-controls.component';
 import type { ReviewGrade } from '../hifz-review/hifz-review-record';
 import { HifzReviewsService } from '../hifz-review/hifz-reviews.service';
+import { screenTimers } from '../../../shared/screen-timers';
 import { RecallPageComponent } from './recall-page.component';
 import { LAST_AYAH_INDEX, RandomQuestion, RangeSelection, drawQuestion } from './recall-steps';
 
@@ -61,6 +62,7 @@ const LAST_AYAH_TOAST_MS = 2500;
         [shownAyahs]="questionAyahs()"
         [answerAyah]="showAnswer() ? question.answerAyah : null"
         [upcomingPages]="upcomingPages()"
+        [upcomingAyahs]="upcomingAyahs()"
         [focusAyah]="showAnswer() ? question.answerAyah : question.testAyah"
         (peeked)="peek($event)"
       />
@@ -74,6 +76,7 @@ export class HifzRandomAyahsTestPage implements OnInit {
   private readonly dialogs = inject(DIALOGS);
   private readonly fonts = inject(PageFontLoader);
   private readonly reviews = inject(HifzReviewsService);
+  private readonly timers = screenTimers();
   /** The next question, drawn in advance so that its page can be prepared. */
   private readonly upcoming = signal<RandomQuestion | undefined>(undefined);
 
@@ -109,6 +112,12 @@ export class HifzRandomAyahsTestPage implements OnInit {
     return pages;
   });
 
+  /** The ayah the next question shows. */
+  protected readonly upcomingAyahs = computed(() => {
+    const upcoming = this.upcoming();
+    return new Set(upcoming ? [upcoming.testAyah] : []);
+  });
+
   ngOnInit(): void {
     this.startTest();
   }
@@ -122,10 +131,11 @@ export class HifzRandomAyahsTestPage implements OnInit {
     if (question) this.question.set(question);
     else this.dialogs.toast(INVALID_RANGE_MESSAGE, INVALID_RANGE_TOAST_MS);
     // The question after this one is drawn now, so that its page font can
-    // load while the user recites.
+    // load while the user recites: once this question is drawn, since a font
+    // coming in sets out again the text on the page.
     const upcoming = this.draw();
     this.upcoming.set(upcoming);
-    if (upcoming) void this.fonts.load(upcoming.testPage);
+    if (upcoming) this.timers.whenIdle(() => void this.fonts.load(upcoming.testPage), 1000);
   }
 
   revealAnswer(): void {
