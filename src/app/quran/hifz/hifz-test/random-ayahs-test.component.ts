@@ -18,7 +18,6 @@ import {
 import { GradeControlsComponent } from '../hifz-review/grade-controls.component';
 import type { ReviewGrade } from '../hifz-review/hifz-review-record';
 import { HifzReviewsService } from '../hifz-review/hifz-reviews.service';
-import { screenTimers } from '../../../shared/screen-timers';
 import { RecallPageComponent } from './recall-page.component';
 import { LAST_AYAH_INDEX, RandomQuestion, RangeSelection, drawQuestion } from './recall-steps';
 
@@ -76,7 +75,6 @@ export class HifzRandomAyahsTestPage implements OnInit {
   private readonly dialogs = inject(DIALOGS);
   private readonly fonts = inject(PageFontLoader);
   private readonly reviews = inject(HifzReviewsService);
-  private readonly timers = screenTimers();
   /** The next question, drawn in advance so that its page can be prepared. */
   private readonly upcoming = signal<RandomQuestion | undefined>(undefined);
 
@@ -131,11 +129,10 @@ export class HifzRandomAyahsTestPage implements OnInit {
     if (question) this.question.set(question);
     else this.dialogs.toast(INVALID_RANGE_MESSAGE, INVALID_RANGE_TOAST_MS);
     // The question after this one is drawn now, so that its page font can
-    // load while the user recites: once this question is drawn, since a font
-    // coming in sets out again the text on the page.
+    // load while the user recites.
     const upcoming = this.draw();
     this.upcoming.set(upcoming);
-    if (upcoming) this.timers.whenIdle(() => void this.fonts.load(upcoming.testPage), 1000);
+    if (upcoming) void this.fonts.load(upcoming.testPage);
   }
 
   revealAnswer(): void {
