@@ -81,13 +81,15 @@ function visibleScript() {
     const mushaf = drawnPage();
     return (
       !!mushaf &&
-      !!mushaf.querySelector(`.lines [data-ayah="${ayah}"]`) &&
-      !mushaf.querySelector(`.lines .hidden-word[data-ayah="${ayah}"]`)
+      !!mushaf.querySelector(`[data-testid="mushaf-page"] .lines [data-ayah="${ayah}"]`) &&
+      !mushaf.querySelector(`[data-testid="mushaf-page"] .lines .hidden-word[data-ayah="${ayah}"]`)
     );
   };
   /** The ayahs with a word showing, for telling one question from the next. */
   const shownAyahs = () => {
-    const words = drawnPage()?.querySelectorAll('.lines .word:not(.hidden-word)') ?? [];
+    const words =
+      drawnPage()?.querySelectorAll('[data-testid="mushaf-page"] .lines .word:not(.hidden-word)') ??
+      [];
     return [...new Set([...words].map((word) => word.getAttribute('data-ayah')))].join(',');
   };
   /** Resolves with the time from `act` until `check` holds and a frame has been painted. */

@@ -113,7 +113,9 @@ export function probeScript() {
       const fitted = mushaf?.getAttribute('data-fitted');
       if (!fitted || fitted !== frame.getAttribute('data-page')) return '';
       if (!fontLoaded(`p${fitted}`)) return '';
-      const words = mushaf.querySelectorAll('.lines .word:not(.hidden-word)');
+      const words = mushaf.querySelectorAll(
+        '[data-testid="mushaf-page"] .lines .word:not(.hidden-word)',
+      );
       return [...new Set([...words].map((word) => word.getAttribute('data-ayah')))].join(',');
     },
     searchCount: () =>

@@ -10,7 +10,9 @@
 // - a turn to a visited neighbour: real touch swipes between pages 50 and 51,
 //   from the finger lifting (touchend);
 // - a turn to a page never visited: swipes forward from page 300;
-// - a far jump: the main menu's "Idi na", from the tap on OK, at 4x and at 1x.
+// - a far jump: the main menu's "Idi na", the page typed digit by digit
+//   (150 ms apart) and OK tapped 400 ms after the last one, timed from the tap
+//   on OK, at 4x and at 1x.
 // Then the figures below, taken as they always were.
 //
 // In Chromium with 4x CPU throttling, on the production build in a phone
@@ -273,13 +275,26 @@ async function swipeTurn(tab, cdp, to, forward) {
   return result;
 }
 
-/** "Idi na" from the main menu to `to`, tapped; resolves with the figures from the tap on OK. */
+/** Time between two digits typed into "Idi na", and from the last one to the tap on OK. */
+const DIGIT_MS = 150;
+const REACH_OK_MS = 400;
+
+/**
+ * "Idi na" from the main menu to `to`, typed digit by digit and tapped as a
+ * reader does (see DIGIT_MS, REACH_OK_MS); resolves with the figures from the
+ * tap on OK.
+ */
 async function tappedJump(tab, to) {
   await tab.getByTestId('mushaf-menu').tap();
   const input = tab.getByTestId('menu-page-input').locator('input');
-  await input.fill(String(to));
+  const digits = String(to);
+  for (let n = 1; n <= digits.length; n++) {
+    if (n > 1) await tab.waitForTimeout(DIGIT_MS);
+    await input.fill(digits.slice(0, n));
+  }
   const ok = tab.getByTestId('menu-page-ok');
   await ok.waitFor();
+  await tab.waitForTimeout(REACH_OK_MS);
   await tab.evaluate(
     (page) => window.__probe.arm({ events: ['touchend'], check: 'mushafPage', arg: page }),
     to,

@@ -112,6 +112,7 @@ test.describe('ayah-by-ayah test', () => {
     // The glyph in the peeked word's place on the new page is hidden again.
     const samePlace = app
       .recallPage()
+      .getByTestId('mushaf-page')
       .locator(`[data-line="${position[0]}"] > *`)
       .nth(Number(position[1]));
     await expect(samePlace).toHaveClass(/hidden-word/);
@@ -141,15 +142,17 @@ test.describe('ayah-by-ayah test', () => {
     await app.startTest(1);
     await app.expectPage(1);
     await expect(app.recallPage().getByTestId('bismillah')).toHaveCount(0);
-    await expect(app.recallPage().locator('app-sura-title-frame')).toHaveCount(1);
+    await expect(
+      app.recallPage().getByTestId('mushaf-page').locator('app-sura-title-frame'),
+    ).toHaveCount(1);
     await app.byTestId('test-finish').tap();
 
     await app.startTest(9);
     await app.expectPage(187);
     await expect(app.recallPage().getByTestId('bismillah')).toHaveCount(0);
-    await expect(app.recallPage().locator('app-sura-title-frame')).toContainText([
-      'Et-Tevbe - التوبة',
-    ]);
+    await expect(
+      app.recallPage().getByTestId('mushaf-page').locator('app-sura-title-frame'),
+    ).toContainText(['Et-Tevbe - التوبة']);
   });
 });
 

@@ -140,8 +140,8 @@ test.describe('drawing', () => {
         }),
         anchored: lines.every((line) => line.firstElementChild?.hasAttribute('data-anchor')),
         anchors: document.querySelectorAll('[data-anchor]').length,
-        endColour: getComputedStyle(document.querySelector('.end')!).color,
-        wordColour: getComputedStyle(document.querySelector('.word')!).color,
+        endColour: getComputedStyle(document.querySelector('.page.shown .end')!).color,
+        wordColour: getComputedStyle(document.querySelector('.page.shown .word')!).color,
       };
     });
     // Every line begins with its anchor, and only the first word carries one.

@@ -41,7 +41,9 @@ async function checkShownPage(page: number): Promise<PageCheck> {
     await frame();
   }
   const family = `p${page}`;
-  const spans = [...document.querySelectorAll<HTMLElement>('.lines .word, .lines .end')];
+  const spans = [
+    ...document.querySelectorAll<HTMLElement>('.page.shown .lines .word, .page.shown .lines .end'),
+  ];
   // What a word draws: its glyphs (the Arabic text beside them is for screen readers only).
   const glyphsOf = (span: HTMLElement) =>
     span.querySelector('[aria-hidden="true"]')?.textContent ?? span.textContent ?? '';
@@ -103,7 +105,7 @@ test('every one of the 604 pages is drawn in its own page font', async ({ app },
       nodeId: root.nodeId,
       // The first glyph of every line: asking for all of them gets slower page by page.
       selector:
-        '.lines .line > :first-child > [aria-hidden="true"], .lines .end > [aria-hidden="true"]',
+        '.page.shown .lines .line > :first-child > [aria-hidden="true"], .page.shown .lines .end > [aria-hidden="true"]',
     });
     const used = new Map<string, number>();
     const answers = await Promise.all(

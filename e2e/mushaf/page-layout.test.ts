@@ -25,7 +25,9 @@ async function measure(app: MushafScreen) {
     };
     const header = document.querySelector('app-holy-quran ion-header');
     const tabs = document.querySelector('ion-tab-bar');
-    const lines = [...document.querySelectorAll('app-mushaf-page .lines > *')].map(box) as Box[];
+    const lines = [...document.querySelectorAll('app-mushaf-page .page.shown .lines > *')].map(
+      box,
+    ) as Box[];
     return {
       top: header ? box(header)!.bottom : 0,
       bottom: tabs && box(tabs)!.top > 0 ? box(tabs)!.top : window.innerHeight,
@@ -34,7 +36,7 @@ async function measure(app: MushafScreen) {
       linesBottom: Math.max(...lines.map((b) => b.bottom)),
       widest: Math.max(...lines.map((b) => b.right - b.left)),
       fontSize: parseFloat(
-        getComputedStyle(document.querySelector('app-mushaf-page .line')!).fontSize,
+        getComputedStyle(document.querySelector('app-mushaf-page .page.shown .line')!).fontSize,
       ),
       number: box(document.querySelector('[data-testid="page-number"]'))!,
     };
@@ -115,7 +117,7 @@ for (const pageNumber of [1, 50, 604]) {
         .querySelector('[data-testid="fullscreen-exit"]')!
         .getBoundingClientRect();
       const texts = document.querySelectorAll(
-        'app-mushaf-page .lines .word, app-mushaf-page .lines .end, app-mushaf-page .lines [data-testid="sura-title-caption"], app-mushaf-page app-sura-title-frame, app-mushaf-page .bismillah span',
+        '.page.shown .lines .word, .page.shown .lines .end, .page.shown .lines [data-testid="sura-title-caption"], .page.shown app-sura-title-frame, .page.shown .bismillah span',
       );
       return [...texts]
         .map((el) => el.getBoundingClientRect())

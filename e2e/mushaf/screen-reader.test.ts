@@ -45,7 +45,7 @@ test.describe('the mushaf page for screen readers', () => {
   test('copying a part of the page copies its Uthmani text', async ({ app }) => {
     await app.openMushaf(2);
     const copied = await app.page.evaluate(() => {
-      const words = document.querySelectorAll('.lines [data-ayah="9"]');
+      const words = document.querySelectorAll('.page.shown .lines [data-ayah="9"]');
       const range = document.createRange();
       range.setStartBefore(words[0]);
       range.setEndAfter(words[2]);

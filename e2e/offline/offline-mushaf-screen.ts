@@ -35,7 +35,7 @@ export class OfflineMushafScreen extends AppPage {
     await this.page.goto(`/tabs/holy-quran/${page}`);
     await this.waitUntilReady();
     await expect(this.byTestId('mushaf-page')).toHaveAttribute('data-page', String(page));
-    await expect(this.page.locator('app-mushaf-page .word').first()).toBeVisible();
+    await expect(this.page.locator('app-mushaf-page .page.shown .word').first()).toBeVisible();
     await expect(this.byTestId('page-font-failed')).toHaveCount(0);
     expect(
       await this.page.evaluate(

@@ -60,7 +60,7 @@ test.describe('offline, after a first visit', () => {
 
     await app.tab('holy-quran').tap();
     await app.expectPageShown('holy-quran', 1);
-    await expect(page.locator('app-mushaf-page .word').first()).toBeVisible();
+    await expect(page.locator('app-mushaf-page .page.shown .word').first()).toBeVisible();
 
     await app.tab('translation').tap();
     await app.expectPageShown('translation', 1);

@@ -56,6 +56,6 @@ test.describe('page fonts', () => {
     // A page whose font was released is drawn again when it comes back.
     await screen.goToPage(301);
     await screen.expectPage(301);
-    await expect(page.locator('app-mushaf-page .word').first()).toBeVisible();
+    await expect(page.locator('app-mushaf-page .page.shown .word').first()).toBeVisible();
   });
 });

@@ -230,14 +230,14 @@ describe('HolyQuranPage', () => {
       fonts.release();
       await flush();
       expect(shownPage()).toBe(13);
-      expect(host.querySelector('.lines')?.getAttribute('style')).toContain('p13');
+      expect(host.querySelector('.page.shown .lines')?.getAttribute('style')).toContain('p13');
     });
   });
 
   it('sets out the pages around the shown one unseen, once their fonts are ready', async () => {
     const { host, slider } = await setup({ page: '10' });
     const neighbours = () =>
-      [...host.querySelectorAll('[data-neighbour]')].map((el) => el.getAttribute('data-neighbour'));
+      [...host.querySelectorAll('.page.standby')].map((el) => el.getAttribute('data-sheet'));
     expect(neighbours()).toEqual([]);
     vi.advanceTimersByTime(299);
     vi.advanceTimersToNextTimer();
@@ -247,16 +247,56 @@ describe('HolyQuranPage', () => {
     vi.advanceTimersToNextTimer();
     TestBed.tick();
     expect(neighbours()).toEqual(['11']);
-    vi.advanceTimersToNextTimer();
+    vi.advanceTimersByTime(1000);
     TestBed.tick();
-    expect(neighbours()).toEqual(['11', '9']);
-    expect(host.querySelector('.neighbours')?.getAttribute('aria-hidden')).toBe('true');
+    // In page order, each a sheet of its own, hidden from screen readers.
+    expect(neighbours()).toEqual(['9', '11']);
+    for (const sheet of host.querySelectorAll('.page.standby')) {
+      expect(sheet.getAttribute('aria-hidden')).toBe('true');
+      expect(sheet.querySelector('[data-testid]')).toBeNull();
+    }
 
     slider.swipeForward();
     await flush();
     vi.advanceTimersByTime(2000);
     await flush();
-    expect(neighbours()).toEqual(['12', '10']);
+    // Page 9 is taken out at the idle moment after.
+    expect(neighbours()).toEqual(['9', '10', '12']);
+    vi.advanceTimersByTime(2000);
+    TestBed.tick();
+    expect(neighbours()).toEqual(['10', '12']);
+  });
+
+  it('sets out a page typed into the main menu unseen, and shows that sheet on the jump', async () => {
+    const { host, quran, shownPage } = await setup({ page: '10' });
+    const sheets = () =>
+      [...host.querySelectorAll('.page.standby')].map((el) => el.getAttribute('data-sheet'));
+    quran.expectPage(300);
+    await flush();
+    await flush();
+    vi.advanceTimersByTime(1000);
+    TestBed.tick();
+    expect(sheets()).toContain('300');
+    const prepared = host.querySelector('[data-sheet="300"]');
+
+    quran.setCurrentPage(300);
+    await flush();
+    expect(shownPage()).toBe(300);
+    // The same sheet, now the shown one.
+    expect(host.querySelector('[data-testid="mushaf-page"]')).toBe(prepared);
+
+    quran.expectPage(120);
+    await flush();
+    await flush();
+    vi.advanceTimersByTime(1000);
+    TestBed.tick();
+    expect(sheets()).toContain('120');
+    quran.expectPage(null);
+    await flush();
+    // Taken out at the next idle moment.
+    vi.advanceTimersByTime(2000);
+    TestBed.tick();
+    expect(sheets()).not.toContain('120');
   });
 
   describe('scroll', () => {

@@ -6,15 +6,19 @@ import {
   afterNextRender,
   afterRenderEffect,
   computed,
+  effect,
   inject,
   input,
+  linkedSignal,
   output,
   signal,
+  untracked,
 } from '@angular/core';
 import { SuraTitleFrameComponent } from '../../shared/components/sura-title-frame/sura-title-frame.component';
 import { LongPressDirective } from '../../shared/gestures/long-press.directive';
 import { pageFontFamily } from '../../shared/fonts/page-font-loader.service';
 import { QuranService } from '../../shared/reading/quran.service';
+import { screenTimers } from '../../shared/screen-timers';
 import {
   BISMILLAH_LIGATURE,
   LineMeasure,
@@ -38,6 +42,8 @@ interface PageFit {
 }
 
 const NO_LINES: ReadonlySet<number> = new Set();
+/** A sheet no longer wanted is taken out at an idle moment, this long after at the latest. */
+const SHEETS_IDLE_TIMEOUT_MS = 2000;
 const sameLines = (a: ReadonlySet<number>, b: ReadonlySet<number>) =>
   a.size === b.size && [...a].every((line) => b.has(line));
 
@@ -101,8 +107,9 @@ export function pageNumberLabel(page: number, markable: boolean, completed: bool
  * sura title frames, bismillah lines and the page number under the last line.
  * Draw it only once the page font is ready.
  *
- * The pages next to it (`neighbours`) are set out unseen beside it, so that
- * turning to one of them finds its glyphs shaped and its lines measured.
+ * The pages next to it (`neighbours`) are set out unseen in the same place,
+ * each as a whole sheet like the shown one: turning to one of them only shows
+ * its sheet and hides the other, with nothing to lay out again.
  */
 @Component({
   selector: 'app-mushaf-page',
@@ -112,11 +119,7 @@ export function pageNumberLabel(page: number, markable: boolean, completed: bool
   styleUrl: './mushaf-page.component.scss',
   host: {
     '[class.landscape]': 'landscape()',
-    '[class.opening]': 'model().opening',
     '[class.fills-screen]': 'fills()',
-    '[style.--mushaf-fit-scale]': 'fit()?.scale ?? measuringScale()',
-    '[style.--mushaf-line-width.px]': 'fit()?.lineWidth',
-    '[style.--mushaf-fit-line-height.px]': 'fit()?.lineHeight ?? measuringLineHeight()',
     '[attr.data-fitted]': 'fit() ? model().page : null',
   },
 })
@@ -124,6 +127,7 @@ export class MushafPageComponent {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly quran = inject(QuranService);
+  private readonly timers = screenTimers();
 
   readonly model = input.required<MushafPageModel>();
   readonly landscape = input(false);
@@ -154,6 +158,11 @@ export class MushafPageComponent {
    * always show.
    */
   readonly hiddenWords = input<ReadonlySet<MushafWord> | null>(null);
+  /**
+   * Recall tests: the words to draw hidden on the unseen sheets, by page, as
+   * they will be when the page comes (so that showing it changes no word).
+   */
+  readonly standbyHiddenWords = input<ReadonlyMap<number, ReadonlySet<MushafWord>>>(new Map());
   /** Recall tests: the ayah whose words are marked as the answer. */
   readonly answerAyah = input<number | null>(null);
   /** A long press on a word or an ayah-end sign opens the ayah's actions (`ayahLongPress`). */
@@ -210,9 +219,68 @@ export class MushafPageComponent {
     return this.fits().get(this.fitKey(page, space)) ?? this.fitAtTextSizes(page, space);
   });
   /**
-   * The justified lines, as a value of their own: a new size that justifies
-   * the same lines leaves the words' template alone (only the page's custom
-   * properties change).
+   * The sheets: the shown page, the pages next to it and the page shown last
+   * (kept until the neighbours are set anew, so that a turn removes nothing),
+   * in page order, so that no sheet moves in the document when another comes
+   * or goes.
+   */
+  private readonly previousModel = linkedSignal<MushafPageModel, MushafPageModel | null>({
+    source: this.model,
+    computation: (_, previous) => previous?.source ?? null,
+  });
+  private readonly wantedSheets = computed(() => {
+    const neighbours = this.neighbours();
+    const previous = this.previousModel();
+    return previous && neighbours.length > 0 ? [previous, ...neighbours] : neighbours;
+  });
+  /**
+   * The words drawn hidden on each sheet: the shown page's, the unseen pages'
+   * as they will show; a sheet with neither keeps its words as they were, so
+   * that leaving a page changes none of them.
+   */
+  private readonly sheetHiddenWords = linkedSignal<
+    {
+      sheets: readonly MushafPageModel[];
+      model: MushafPageModel;
+      hidden: ReadonlySet<MushafWord> | null;
+      standby: ReadonlyMap<number, ReadonlySet<MushafWord>>;
+    },
+    ReadonlyMap<number, ReadonlySet<MushafWord> | null>
+  >({
+    source: () => ({
+      sheets: this.sheets(),
+      model: this.model(),
+      hidden: this.hiddenWords(),
+      standby: this.standbyHiddenWords(),
+    }),
+    computation: ({ sheets, model, hidden, standby }, before) =>
+      new Map(
+        sheets.map((sheet) => [
+          sheet.page,
+          sheet.page === model.page
+            ? hidden
+            : (standby.get(sheet.page) ?? before?.value.get(sheet.page) ?? null),
+        ]),
+      ),
+  });
+  /**
+   * The sheets no longer wanted stay until the main thread is idle: taking
+   * one out lays the others out again, which a turn or a new question must
+   * not wait for.
+   */
+  private readonly retainedSheets = signal<readonly MushafPageModel[]>([]);
+  protected readonly sheets = computed(() => {
+    const byPage = new Map<number, MushafPageModel>();
+    for (const sheet of this.retainedSheets()) byPage.set(sheet.page, sheet);
+    for (const sheet of this.wantedSheets()) byPage.set(sheet.page, sheet);
+    const model = this.model();
+    byPage.set(model.page, model);
+    return [...byPage.values()].sort((a, b) => a.page - b.page);
+  });
+  /**
+   * The shown page's justified lines, as a value of their own: a new size
+   * that justifies the same lines leaves the words' template alone (only the
+   * page's custom properties change).
    */
   private readonly justifiedLines = computed(() => this.fit()?.justified ?? NO_LINES, {
     equal: sameLines,
@@ -252,13 +320,13 @@ export class MushafPageComponent {
         }
         const missing = (p: number) => !known.has(this.fitKey(p, space));
         if (missing(page) && !this.fitAtTextSizes(page, space)) {
-          measuredPage = this.measurePage(at);
+          measuredPage = this.measurePage(page, at);
           if (measuredPage) {
             found.set(this.fitKey(page, space), this.setOut(measuredPage, this.model(), space, at));
           }
         }
-        for (const neighbour of this.neighbours()) {
-          if (!missing(neighbour.page)) continue;
+        for (const neighbour of this.sheets()) {
+          if (neighbour.page === page || !missing(neighbour.page)) continue;
           const fit = this.measureNeighbour(neighbour, space, at);
           if (fit) found.set(this.fitKey(neighbour.page, space), fit);
         }
@@ -279,6 +347,13 @@ export class MushafPageComponent {
         const last = this.space();
         if (last.width !== space.width || last.height !== space.height) this.space.set(space);
       },
+    });
+    // The sheets wanted now are the ones kept, once the main thread is idle.
+    effect(() => {
+      const wanted = [this.model(), ...this.wantedSheets()];
+      untracked(() =>
+        this.timers.whenIdle(() => this.retainedSheets.set(wanted), SHEETS_IDLE_TIMEOUT_MS),
+      );
     });
     // A page that fills the screen follows the space it is given (the player
     // bar, full screen, a resized window).
@@ -319,7 +394,9 @@ export class MushafPageComponent {
     const element = target?.closest('.word, .end');
     const line = element?.parentElement;
     if (!element || !line?.hasAttribute('data-line')) return undefined;
-    const words = this.model().lines[Number(line.getAttribute('data-line'))]?.words;
+    const page = Number(line.closest('[data-sheet]')?.getAttribute('data-sheet'));
+    const model = this.sheets().find((sheet) => sheet.page === page);
+    const words = model?.lines[Number(line.getAttribute('data-line'))]?.words;
     return words?.[Array.prototype.indexOf.call(line.children, element)];
   }
 
@@ -333,7 +410,7 @@ export class MushafPageComponent {
     const model = this.model();
     const ranges = Array.from({ length: selection.rangeCount }, (_, i) => selection.getRangeAt(i));
     const lines = Array.from(
-      this.host.nativeElement.querySelectorAll<HTMLElement>('.lines > .line'),
+      this.host.nativeElement.querySelectorAll<HTMLElement>('.page.shown .lines > .line'),
       (line) => {
         const words = model.lines[Number(line.getAttribute('data-line'))]?.words ?? [];
         return words.map((word, i) => ({
@@ -363,17 +440,33 @@ export class MushafPageComponent {
     return this.hiddenWords()?.has(word) ?? false;
   }
 
-  /**
-   * A neighbour is measured at the text size of the settings; once its fit is
-   * known it is set out at the size it will be drawn in, so that a turn finds
-   * its glyphs shaped at that size.
-   */
-  protected neighbourScale(page: number): number {
-    return this.fits().get(this.fitKey(page, this.space()))?.scale ?? this.measuringScale();
+  /** Whether a word of the sheet of `page` is drawn hidden. */
+  protected isHiddenOn(page: number, word: MushafWord): boolean {
+    return this.sheetHiddenWords().get(page)?.has(word) ?? false;
   }
 
-  protected isJustified(line: number): boolean {
-    return this.justifiedLines().has(line);
+  /**
+   * How a sheet is set: the shown page as fitted; a neighbour is measured at
+   * the size the last page came out at, then set out at the size it will be
+   * drawn in, so that a turn to it finds it as it will show.
+   */
+  protected sheetFit(page: number): PageFit | undefined {
+    if (page === this.model().page) return this.fit();
+    return this.fits().get(this.fitKey(page, this.space()));
+  }
+
+  protected sheetScale(page: number): number {
+    return this.sheetFit(page)?.scale ?? this.measuringScale();
+  }
+
+  protected sheetLineHeight(page: number): number | null | undefined {
+    const fit = this.sheetFit(page);
+    return fit ? fit.lineHeight : this.measuringLineHeight();
+  }
+
+  protected isJustified(page: number, line: number): boolean {
+    if (page === this.model().page) return this.justifiedLines().has(line);
+    return this.sheetFit(page)?.justified.has(line) ?? false;
   }
 
   private fitKey(page: number, space: Space): string {
@@ -407,14 +500,14 @@ export class MushafPageComponent {
    */
   private measureSpace(): Space | null {
     const host = this.host.nativeElement;
-    const page = host.querySelector<HTMLElement>('.page');
+    const page = host.querySelector<HTMLElement>('.page.shown');
     if (!page) return null;
     const style = getComputedStyle(page);
     const width = Math.floor(
       page.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
     );
     if (!this.fills()) return { width, height: 0 };
-    const number = host.querySelector<HTMLElement>('.page-number');
+    const number = page.querySelector<HTMLElement>('.page-number');
     const numberStyle = number ? getComputedStyle(number) : null;
     const numberHeight =
       number && numberStyle
@@ -431,16 +524,15 @@ export class MushafPageComponent {
     return { width, height: Math.max(0, height) };
   }
 
-  /** The page's own lines, before they are set (at the text size times `at`). */
-  private measurePage(at: number): MeasuredPage | null {
-    const host = this.host.nativeElement;
-    return this.measure(Array.from(host.querySelectorAll<HTMLElement>('.lines > .line')), at);
+  /** The lines of a page's sheet, before they are set (at the text size times `at`). */
+  private measurePage(page: number, at: number): MeasuredPage | null {
+    const sheet = this.host.nativeElement.querySelector(`[data-sheet="${page}"]`);
+    if (!sheet) return null;
+    return this.measure(Array.from(sheet.querySelectorAll<HTMLElement>('.lines > .line')), at);
   }
 
   private measureNeighbour(model: MushafPageModel, space: Space, at: number): PageFit | null {
-    const block = this.host.nativeElement.querySelector(`[data-neighbour="${model.page}"]`);
-    if (!block) return null;
-    const measured = this.measure(Array.from(block.querySelectorAll<HTMLElement>('.line')), at);
+    const measured = this.measurePage(model.page, at);
     return measured ? this.setOut(measured, model, space, at) : null;
   }
 

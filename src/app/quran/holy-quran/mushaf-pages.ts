@@ -1,4 +1,13 @@
-import { ElementRef, Injectable, computed, inject, linkedSignal, signal } from '@angular/core';
+import {
+  ElementRef,
+  Injectable,
+  computed,
+  effect,
+  inject,
+  linkedSignal,
+  signal,
+  untracked,
+} from '@angular/core';
 import { QuranService } from '../../shared/reading/quran.service';
 import { PageFontLoader, neighbourPages } from '../../shared/fonts/page-font-loader.service';
 import { MushafOfflineService } from '../../shared/fonts/mushaf-offline.service';
@@ -47,7 +56,26 @@ export class MushafPages {
     return page !== undefined && this.fonts.hasFailed(page.page);
   });
   /** The pages next to the shown one whose fonts are ready. */
-  readonly neighbours = signal<readonly MushafPageModel[]>([]);
+  private readonly around = signal<readonly MushafPageModel[]>([]);
+  /** The page the reader is about to open (see `QuranService.pageAhead`), once its font is ready. */
+  private readonly ahead = signal<MushafPageModel | null>(null);
+  /** The pages set out unseen beside the shown one. */
+  readonly neighbours = computed(() => {
+    const ahead = this.ahead();
+    const around = this.around();
+    return ahead && !around.some((model) => model.page === ahead.page)
+      ? [...around, ahead]
+      : around;
+  });
+
+  constructor() {
+    // A page typed into the main menu: its font loads and, once the main
+    // thread is idle, its sheet is set out, so that "OK" only shows it.
+    effect(() => {
+      const page = this.quranService.pageAhead();
+      untracked(() => this.prepareAhead(page));
+    });
+  }
 
   /** Scrolls smoothly to the first line that begins with a word of the ayah. */
   scrollToAyah(ayahIndex: number): void {
@@ -114,18 +142,32 @@ export class MushafPages {
   private addNeighbour(page: number, pages: readonly number[]): void {
     this.timers.whenIdle(() => {
       if (page !== this.quranService.currentPage()) return;
-      const shown = this.neighbours().filter((model) => pages.includes(model.page));
+      const shown = this.around().filter((model) => pages.includes(model.page));
       const next = pages.find(
         (neighbour) =>
           this.fonts.isReady(neighbour) && !shown.some((model) => model.page === neighbour),
       );
       if (next === undefined) {
-        if (shown.length !== this.neighbours().length) this.neighbours.set(shown);
+        if (shown.length !== this.around().length) this.around.set(shown);
         return;
       }
-      this.neighbours.set([...shown, this.model(next)]);
+      this.around.set([...shown, this.model(next)]);
       this.addNeighbour(page, pages);
     }, NEIGHBOUR_IDLE_TIMEOUT_MS);
+  }
+
+  private prepareAhead(page: number | null): void {
+    const wanted = () => this.quranService.pageAhead() === page;
+    if (page === null || page === this.quranService.currentPage()) {
+      this.ahead.set(null);
+      return;
+    }
+    void this.fonts.load(page).then((loaded) => {
+      if (!loaded || !wanted()) return;
+      this.timers.whenIdle(() => {
+        if (wanted()) this.ahead.set(this.model(page));
+      }, NEIGHBOUR_IDLE_TIMEOUT_MS);
+    });
   }
 
   private anchorElement(ayahIndex: number): HTMLElement | null {

@@ -46,6 +46,11 @@ export class QuranService {
   readonly showTranslationModal = signal(false);
   readonly currentPage = signal(0);
   readonly markedAyah = signal(-1);
+  /**
+   * A page the reader is about to open on the page screen in view (typed into
+   * the main menu's "Idi na"), set out unseen meanwhile; null when there is none.
+   */
+  readonly pageAhead = signal<number | null>(null);
   readonly currentPageChanged = new Subject<true>();
   readonly scrollToAyah = new Subject<number>();
   readonly qariList: readonly AyahReciter[] = this.appData.ayahReciters;
@@ -68,6 +73,11 @@ export class QuranService {
     this.currentPage.set(toValidPage(page));
     this.currentPageChanged.next(true);
     this.storage.set(KEYS.currentPage, JSON.stringify(this.currentPage()));
+  }
+
+  /** The reader may open `page` next (null: no longer). */
+  expectPage(page: number | null): void {
+    this.pageAhead.set(page !== null && isValidPage(page) ? page : null);
   }
 
   /**

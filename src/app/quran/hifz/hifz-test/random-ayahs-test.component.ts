@@ -61,6 +61,7 @@ const LAST_AYAH_TOAST_MS = 2500;
         [shownAyahs]="questionAyahs()"
         [answerAyah]="showAnswer() ? question.answerAyah : null"
         [upcomingPages]="upcomingPages()"
+        [upcomingAyahs]="upcomingAyahs()"
         [focusAyah]="showAnswer() ? question.answerAyah : question.testAyah"
         (peeked)="peek($event)"
       />
@@ -107,6 +108,12 @@ export class HifzRandomAyahsTestPage implements OnInit {
     const pages = [this.upcoming()?.testPage ?? 0];
     if (question) pages.push(this.answerPage(question), question.testPage);
     return pages;
+  });
+
+  /** The ayah the next question shows. */
+  protected readonly upcomingAyahs = computed(() => {
+    const upcoming = this.upcoming();
+    return new Set(upcoming ? [upcoming.testAyah] : []);
   });
 
   ngOnInit(): void {

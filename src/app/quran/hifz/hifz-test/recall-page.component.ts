@@ -16,13 +16,16 @@ import {
 import { IonButton } from '../../../shared/ionic/ion-button';
 import { IonSpinner } from '../../../shared/ionic/ion-spinner';
 import { MushafPageComponent } from '../../holy-quran/mushaf-page.component';
-import { MushafWord, buildPageModel } from '../../holy-quran/mushaf-layout';
+import { MushafPageModel, MushafWord, buildPageModel } from '../../holy-quran/mushaf-layout';
 import { QuranService } from '../../../shared/reading/quran.service';
 import { PageFontLoader } from '../../../shared/fonts/page-font-loader.service';
 import { SCREEN_ORIENTATION } from '../../../shared/platform/platform-ports';
 import { NativePluginsService } from '../../../shared/services/native-plugins.service';
 import { hiddenWordsOf, tapsAfterReveal } from './recall-steps';
 import { isValidPage } from '../../../shared/reading/page-number';
+
+/** The words of this many pages are kept: the shown one, those set out unseen and the last ones. */
+const MODELS_KEPT = 8;
 
 /**
  * A mushaf page of the recall tests: drawn as on the mushaf screen, in its
@@ -47,6 +50,7 @@ import { isValidPage } from '../../../shared/reading/page-number';
           [hiddenWords]="hiddenWords()"
           [answerAyah]="answerAyah()"
           [neighbours]="neighbours()"
+          [standbyHiddenWords]="standbyHiddenWords()"
           (wordTap)="flip($event)"
           (drawn)="onDrawn($event)"
         />
@@ -94,20 +98,34 @@ export class RecallPageComponent {
   readonly answerAyah = input<number | null>(null);
   /** Pages that may be shown next: set out unseen once their fonts are ready. */
   readonly upcomingPages = input<readonly number[]>([]);
+  /** The ayahs that will show on the next question, for setting out its page as it will be. */
+  readonly upcomingAyahs = input<ReadonlySet<number>>(new Set());
   /** The ayah to keep in view (the one just revealed or asked), if any. */
   readonly focusAyah = input<number | null>(null);
   /** A hidden word was uncovered by a tap: the ayah index it belongs to. */
   readonly peeked = output<number>();
 
-  protected readonly model = computed(() =>
-    buildPageModel(this.quran.getQuranWordsByPage(this.page())),
-  );
+  /**
+   * The pages' words, one model per page while it is kept (shown or set out
+   * unseen), so that a page keeps its words when it comes to be shown.
+   */
+  private readonly models = new Map<number, MushafPageModel>();
+  protected readonly model = computed(() => this.modelOf(this.page()));
   protected readonly neighbours = computed(() =>
     [...new Set(this.upcomingPages())]
       .filter((page) => page !== this.page() && isValidPage(page))
       .filter((page) => this.fonts.isReady(page))
-      .map((page) => buildPageModel(this.quran.getQuranWordsByPage(page))),
+      .map((page) => this.modelOf(page)),
   );
+  /** The upcoming pages' words hidden as the next question will show them. */
+  protected readonly standbyHiddenWords = computed(() => {
+    const view = {
+      shownAyahs: this.upcomingAyahs(),
+      flipped: new Set<MushafWord>(),
+      answerAyah: null,
+    };
+    return new Map(this.neighbours().map((model) => [model.page, hiddenWordsOf(model, view)]));
+  });
   protected readonly fontReady = computed(() => this.fonts.isReady(this.page()));
   protected readonly fontFailed = computed(() => this.fonts.hasFailed(this.page()));
   protected readonly landscape = computed(() => this.nativePlugins.isLandscape());
@@ -152,6 +170,19 @@ export class RecallPageComponent {
     inject(DestroyRef).onDestroy(stop);
   }
 
+  private modelOf(page: number): MushafPageModel {
+    let model = this.models.get(page);
+    if (!model) {
+      model = buildPageModel(this.quran.getQuranWordsByPage(page));
+      this.models.set(page, model);
+      for (const kept of this.models.keys()) {
+        if (this.models.size <= MODELS_KEPT) break;
+        this.models.delete(kept);
+      }
+    }
+    return model;
+  }
+
   protected onDrawn(page: number): void {
     this.drawnPage.set(page);
   }
@@ -159,7 +190,7 @@ export class RecallPageComponent {
   private bringIntoView(ayah: number): void {
     const host = this.host.nativeElement;
     const first = host.querySelector(
-      `.lines [data-ayah="${ayah}"], [data-testid="ayah-end-${ayah}"]`,
+      `.page.shown .lines [data-ayah="${ayah}"], [data-testid="ayah-end-${ayah}"]`,
     );
     if (!first) return;
     const box = first.getBoundingClientRect();

@@ -9,6 +9,14 @@ export function pageFromText(text: string | number | null | undefined): number |
   return isValidPage(page) ? page : null;
 }
 
+/**
+ * Whether a page typed digit by digit is complete: no further digit makes
+ * another page of it (61 is, 60 is not: 600 to 604 follow).
+ */
+export function pageComplete(page: number): boolean {
+  return page * 10 > LAST_PAGE;
+}
+
 /** A random page from 1 to 603: ⌊r × 603⌋ + 1 (page 604 is never drawn). */
 export function randomPage(r: number): number {
   return Math.floor(r * (LAST_PAGE - FIRST_PAGE)) + FIRST_PAGE;

@@ -4,8 +4,8 @@ import { PopoverController } from '../../../ionic/overlay-controllers';
 import { provideTestAppData, setupTestAppData } from '../../../../../testing/test-app-data';
 import { QuranService } from '../../../reading/quran.service';
 import { FakePlatform } from '../../../platform/fakes';
-import { pageFromText, randomPage } from './go-to-page';
-import { MainPopoverComponent } from './main-popover.component';
+import { pageComplete, pageFromText, randomPage } from './go-to-page';
+import { MainPopoverComponent, PAGE_AHEAD_PAUSE_MS } from './main-popover.component';
 
 describe('pageFromText', () => {
   it.each([
@@ -22,6 +22,18 @@ describe('pageFromText', () => {
     ['-3', null],
     ['abc', null],
   ] as const)('%j gives %s', (text, page) => expect(pageFromText(text)).toBe(page));
+});
+
+describe('pageComplete', () => {
+  it.each([
+    [604, true],
+    [61, true],
+    [100, true],
+    [60, false],
+    [6, false],
+    [1, false],
+    [59, false],
+  ])('%s: %s', (page, complete) => expect(pageComplete(page)).toBe(complete));
 });
 
 describe('randomPage', () => {
@@ -106,6 +118,35 @@ describe('MainPopoverComponent', () => {
     expect(quran.currentPage()).toBe(50);
     expect(navController.navigateRoot).not.toHaveBeenCalled();
     expect(popoverController.dismiss).toHaveBeenCalled();
+  });
+
+  it('on a page screen hands the page typed over to be set out unseen, at once when no digit can follow', () => {
+    vi.useFakeTimers();
+    try {
+      const { fixture, quran } = open();
+      const popover = fixture.componentInstance;
+      popover.checkPage('3');
+      popover.checkPage('35');
+      vi.advanceTimersByTime(PAGE_AHEAD_PAUSE_MS);
+      // 350 to 359 may follow: only a pause in the typing hands 35 over.
+      expect(quran.pageAhead()).toBe(35);
+      popover.checkPage('350');
+      expect(quran.pageAhead()).toBe(350);
+      popover.checkPage('35');
+      popover.checkPage('3');
+      vi.advanceTimersByTime(PAGE_AHEAD_PAUSE_MS);
+      expect(quran.pageAhead()).toBe(3);
+      fixture.destroy();
+      expect(quran.pageAhead()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('from another screen hands no page over', () => {
+    const { fixture, quran } = open({ showExternalLinks: true });
+    fixture.componentInstance.checkPage('350');
+    expect(quran.pageAhead()).toBeNull();
   });
 
   it('does nothing and stays open for a page that is not one', () => {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '../../../ionic/ion-button';
 import { IonContent } from '../../../ionic/ion-content';
@@ -14,7 +21,11 @@ import { search } from 'ionicons/icons';
 import { QuranService } from '../../../reading/quran.service';
 import { RANDOM } from '../../../platform/platform-ports';
 import { NativePluginsService } from '../../../services/native-plugins.service';
-import { pageFromText, randomPage } from './go-to-page';
+import { screenTimers } from '../../../screen-timers';
+import { pageComplete, pageFromText, randomPage } from './go-to-page';
+
+/** A page that more digits could still change is set out once typing pauses this long. */
+export const PAGE_AHEAD_PAUSE_MS = 300;
 
 /** The menu under the header's menu icon. */
 @Component({
@@ -30,6 +41,7 @@ export class MainPopoverComponent {
   private readonly navController = inject(NavController);
   private readonly popoverController = inject(PopoverController);
   private readonly random = inject(RANDOM);
+  private readonly timers = screenTimers();
 
   /** Shows the four outside-link items; the page jumps then open the mushaf page. */
   readonly showExternalLinks = input(false);
@@ -42,6 +54,7 @@ export class MainPopoverComponent {
 
   constructor() {
     addIcons({ search });
+    inject(DestroyRef).onDestroy(() => this.quranService.expectPage(null));
   }
 
   protected shareApp(): void {
@@ -60,7 +73,18 @@ export class MainPopoverComponent {
   /** Runs on every change of the number field: "OK" only for a page from 1 to 604. */
   checkPage(text: string | number | null | undefined): void {
     this.pageText.set(text == null ? '' : String(text));
-    this.showGoToPageButton.set(pageFromText(text) !== null);
+    const page = pageFromText(text);
+    this.showGoToPageButton.set(page !== null);
+    // On a page screen the page typed is set out unseen while "OK" is reached
+    // for: at once when no digit can follow, else once typing pauses.
+    if (this.showExternalLinks() || page === null) return;
+    if (pageComplete(page)) {
+      this.quranService.expectPage(page);
+      return;
+    }
+    this.timers.later(PAGE_AHEAD_PAUSE_MS, () => {
+      if (pageFromText(this.pageText()) === page) this.quranService.expectPage(page);
+    });
   }
 
   goToQuranPage(text: string | number | null | undefined): void {
