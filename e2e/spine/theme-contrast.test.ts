@@ -62,7 +62,7 @@ for (const colour of THEME_COLOURS) {
         const low = [...(await lowTextContrast(page)), ...(await lowControlContrast(page))];
         failures.push(...low.map((line) => `${screen.name}: ${line}`));
         if (screen.name.startsWith('the sura-audio screen')) {
-          await app.byTestId('panel-minimise').click();
+          await app.byTestId('panel-minimise').tap();
           await expect(app.byTestId('audio-panel')).toHaveAttribute('data-size', 'minimised');
           const minimised = [...(await lowTextContrast(page)), ...(await lowControlContrast(page))];
           failures.push(...minimised.map((line) => `${screen.name}, minimised: ${line}`));
