@@ -188,9 +188,60 @@ async function measureReciterDownload(browser) {
   };
 }
 
+/**
+ * Opens the tracker tab with `entries` stored, then times a tap on the segment `segment` until
+ * the frame that shows its first `row` (or its `empty` text) is drawn, at 4x. Resolves with the
+ * times and how many rows the opened list drew.
+ */
+async function timeListOpening(browser, entries, { segment, row, empty }) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(
+    ({ prefix, entries }) => {
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
+    },
+    { prefix: STORAGE_PREFIX, entries },
+  );
+  const page = await context.newPage();
+  await page.goto(`${appUrl}/tabs/tracker`);
+  await page.getByTestId('tracker-page').waitFor();
+  const cdp = await context.newCDPSession(page);
+  const times = [];
+  for (let run = 0; run < runs; run++) {
+    await page.getByTestId('segment-tracker').click();
+    await page.getByTestId('todays-view').waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    times.push(
+      await page.evaluate(
+        ({ segment, shownSelector }) =>
+          new Promise((resolve) => {
+            const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+            const start = performance.now();
+            document.querySelector(`[data-testid="${segment}"]`).click();
+            const check = async () => {
+              while (!document.querySelector(shownSelector)) await frame();
+              // The frame that shows the rows has been drawn once the next one starts.
+              await frame();
+              resolve(performance.now() - start);
+            };
+            void check();
+          }),
+        { segment, shownSelector: `[data-testid="${row}"], [data-testid="${empty}"]` },
+      ),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  const rowsDrawnAtOpen = await page.getByTestId(row).count();
+  await context.close();
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    rowsDrawnAtOpen,
+    medianMs: round(percentile(sorted, 50)),
+    maxMs: round(sorted[sorted.length - 1]),
+  };
+}
+
 /** Opening "Omiljeni ajeti" with `count` stored favourites. */
 async function measureFavourites(browser, count) {
-  const context = await browser.newContext(PHONE);
   const favourites = JSON.stringify(
     Array.from({ length: count }, (_, i) => ({
       index: i + 1,
@@ -201,53 +252,16 @@ async function measureFavourites(browser, count) {
       tafsir: '',
     })),
   );
-  await context.addInitScript(({ key, value }) => localStorage.setItem(key, value), {
-    key: `${STORAGE_PREFIX}favorite`,
-    value: favourites,
+  const opened = await timeListOpening(browser, [['favorite', favourites]], {
+    segment: 'segment-favorite',
+    row: 'favorite',
+    empty: 'no-favorites',
   });
-  const page = await context.newPage();
-  await page.goto(`${appUrl}/tabs/tracker`);
-  await page.getByTestId('tracker-page').waitFor();
-  const cdp = await context.newCDPSession(page);
-  const times = [];
-  for (let run = 0; run < runs; run++) {
-    await page.getByTestId('segment-tracker').click();
-    await page.getByTestId('todays-view').waitFor();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    times.push(
-      await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
-            const start = performance.now();
-            document.querySelector('[data-testid="segment-favorite"]').click();
-            const check = async () => {
-              const shown = () =>
-                document.querySelector('[data-testid="favorite"], [data-testid="no-favorites"]');
-              while (!shown()) await frame();
-              await frame();
-              resolve(performance.now() - start);
-            };
-            void check();
-          }),
-      ),
-    );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }
-  const drawn = await page.locator('[data-testid="favorite"]').count();
-  await context.close();
-  const sorted = [...times].sort((a, b) => a - b);
-  return {
-    favourites: count,
-    rowsDrawnAtOpen: drawn,
-    medianMs: round(percentile(sorted, 50)),
-    maxMs: round(sorted[sorted.length - 1]),
-  };
+  return { favourites: count, ...opened };
 }
 
 /** Opening "Bilješke" with `count` bookmarks in each list. */
 async function measureList(browser, count) {
-  const context = await browser.newContext(PHONE);
   const full = (sura) =>
     JSON.stringify(
       Array.from({ length: count }, (_, i) => ({
@@ -256,59 +270,15 @@ async function measureList(browser, count) {
         date: '2026-03-05T16:08:00.000Z',
       })),
     );
-  await context.addInitScript(
-    ({ prefix, entries }) => {
-      for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
-    },
-    {
-      prefix: STORAGE_PREFIX,
-      entries: [
-        ['bookmarks', full('El-Bekare')],
-        ['tafsirBookmarks', full('Ali Imran')],
-      ],
-    },
+  const opened = await timeListOpening(
+    browser,
+    [
+      ['bookmarks', full('El-Bekare')],
+      ['tafsirBookmarks', full('Ali Imran')],
+    ],
+    { segment: 'segment-bookmark', row: 'bookmark-row', empty: 'no-bookmarks' },
   );
-  const page = await context.newPage();
-  await page.goto(`${appUrl}/tabs/tracker`);
-  await page.getByTestId('tracker-page').waitFor();
-  const cdp = await context.newCDPSession(page);
-  const times = [];
-  for (let run = 0; run < runs; run++) {
-    await page.getByTestId('segment-tracker').click();
-    await page.getByTestId('todays-view').waitFor();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    times.push(
-      await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
-            const start = performance.now();
-            document.querySelector('[data-testid="segment-bookmark"]').click();
-            const check = async () => {
-              const shown = () =>
-                document.querySelector(
-                  '[data-testid="bookmark-row"], [data-testid="no-bookmarks"]',
-                );
-              while (!shown()) await frame();
-              // The frame that shows the rows has been drawn once the next one starts.
-              await frame();
-              resolve(performance.now() - start);
-            };
-            void check();
-          }),
-      ),
-    );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }
-  const rowsDrawn = await page.locator('[data-testid="bookmark-row"]').count();
-  await context.close();
-  const sorted = [...times].sort((a, b) => a - b);
-  return {
-    bookmarks: 2 * count,
-    rowsDrawnAtOpen: rowsDrawn,
-    medianMs: round(percentile(sorted, 50)),
-    maxMs: round(sorted[sorted.length - 1]),
-  };
+  return { bookmarks: 2 * count, ...opened };
 }
 
 async function main() {
