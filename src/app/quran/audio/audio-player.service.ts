@@ -20,7 +20,7 @@ import {
   randomNumberInRange,
   suraAfterEnd,
 } from './next-sura';
-import { suraAudioUrl } from './sura-audio-url';
+import { suraAudioUrl } from '../../shared/services/sura-audio-url';
 import { SuraMediaControls, SuraMediaSession } from './sura-media-session';
 import { timeText } from './time-text';
 

@@ -1,5 +1,5 @@
 import type { Sura } from 'quran-data';
-import { suraAudioUrl } from '../../quran/audio/sura-audio-url';
+import { suraAudioUrl } from '../services/sura-audio-url';
 import { Endpoints } from '../config/endpoints';
 import { playBismillahBeforeAyah } from '../reading/bismillah-table';
 import { ayahAudioUrl, bismillahAudioUrl } from '../services/ayah-audio-url';

@@ -1,4 +1,4 @@
-import { audioBase, audioPath } from '../../shared/services/audio-path';
+import { audioBase, audioPath } from './audio-path';
 
 /** A sura index written with exactly three digits: 1 → "001", 10 → "010", 114 → "114". */
 export function convertSuraNumber(sura: number): string {
