@@ -36,9 +36,11 @@ test.describe('the mushaf page for screen readers', () => {
     expect(spoken).not.toMatch(GLYPH_CODES);
     expect(tree).toContain('button "Uči od ajeta 2, El-Bekare"');
     expect(tree).toContain('button "Uči od ajeta 5, El-Bekare"');
-    // The text is marked Arabic; the glyphs are hidden.
+    // The text is marked Arabic; the glyphs are hidden. The first word of the
+    // ayah on a line reads the ayah's words on that line, the others nothing.
     const first = app.ayahWords(9).first();
-    await expect(first.locator('[lang="ar"]')).toHaveText(WORDS_2_2[0]);
+    await expect(first.locator('[lang="ar"]')).toHaveText(new RegExp(`^${WORDS_2_2[0]}( |$)`));
+    await expect(app.ayahWords(9).nth(1).locator('[lang="ar"]')).toHaveCount(0);
     await expect(first.locator('[aria-hidden="true"]')).toHaveText(GLYPH_CODES);
   });
 

@@ -30,6 +30,7 @@ import {
   fitLines,
   fitToSpace,
 } from './mushaf-layout';
+import { WordReading, lineReadings } from './line-reading';
 
 /** How the lines of one page are set in the space it has. */
 interface PageFit {
@@ -70,6 +71,25 @@ function bismillahText(quran: QuranService): string {
       .trim();
   }
   return bismillahWords;
+}
+
+const NO_READINGS: readonly (readonly (WordReading | null)[])[] = [];
+/** The readings of a page's lines, kept for as long as the page and its hidden words are the same. */
+const readingsCache = new WeakMap<
+  MushafPageModel,
+  { hidden: ReadonlySet<MushafWord> | null; readings: readonly (readonly (WordReading | null)[])[] }
+>();
+function pageReadings(
+  page: MushafPageModel,
+  hidden: ReadonlySet<MushafWord> | null,
+): readonly (readonly (WordReading | null)[])[] {
+  const cached = readingsCache.get(page);
+  if (cached && cached.hidden === hidden) return cached.readings;
+  const readings = page.lines.map((line) =>
+    lineReadings(line.words, (word) => hidden?.has(word) ?? false),
+  );
+  readingsCache.set(page, { hidden, readings });
+  return readings;
 }
 
 /** The name of an ayah-end sign: the recitation it starts. */
@@ -263,6 +283,16 @@ export class MushafPageComponent {
         ]),
       ),
   });
+  /** The screen-reader text of each sheet's lines, word by word (see lineReadings). */
+  private readonly sheetReadings = computed(() => {
+    const hiddenBySheet = this.sheetHiddenWords();
+    return new Map(
+      this.sheets().map((sheet) => {
+        const hidden = hiddenBySheet.get(sheet.page) ?? null;
+        return [sheet.page, pageReadings(sheet, hidden)] as const;
+      }),
+    );
+  });
   /**
    * The sheets no longer wanted stay until the main thread is idle: taking
    * one out lays the others out again, which a turn or a new question must
@@ -438,6 +468,11 @@ export class MushafPageComponent {
 
   protected isHidden(word: MushafWord): boolean {
     return this.hiddenWords()?.has(word) ?? false;
+  }
+
+  /** The screen-reader text of each word of the sheet of `page`, line by line. */
+  protected readingsOf(page: number): readonly (readonly (WordReading | null)[])[] {
+    return this.sheetReadings().get(page) ?? NO_READINGS;
   }
 
   /** Whether a word of the sheet of `page` is drawn hidden. */
