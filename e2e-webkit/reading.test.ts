@@ -11,7 +11,7 @@ function pageFontProblems(page: number): string[] {
   const family = `p${page}`;
   const spans = [
     ...document.querySelectorAll<HTMLElement>(
-      `app-mushaf-page[data-fitted="${page}"] .lines .word, app-mushaf-page[data-fitted="${page}"] .lines .end`,
+      `app-mushaf-page[data-fitted="${page}"] [data-testid="mushaf-page"] .lines :is(.word, .end)`,
     ),
   ];
   if (!spans.length) return ['no words drawn'];
