@@ -65,37 +65,15 @@ async function measureDownload(browser) {
   const save = page.getByTestId('offline-save');
   await save.scrollIntoViewIfNeeded();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await cdp.send('Network.enable');
-  const inFlight = new Set();
-  let mostInFlight = 0;
-  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
-    if (!/\/p\d+\.woff2$|bsml[^/]*\.woff2$/.test(new URL(request.url).pathname)) return;
-    inFlight.add(requestId);
-    mostInFlight = Math.max(mostInFlight, inFlight.size);
-  });
-  const settled = ({ requestId }) => inFlight.delete(requestId);
-  cdp.on('Network.loadingFinished', settled);
-  cdp.on('Network.loadingFailed', settled);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize')
-      .value;
-  const baseline = await heap();
-  let peak = baseline;
-  let sampling = true;
-  const sampler = (async () => {
-    while (sampling) {
-      peak = Math.max(peak, await heap());
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  })();
+  const inFlight = await inFlightWatch(cdp, (path) =>
+    /\/p\d+\.woff2$|bsml[^/]*\.woff2$/.test(path),
+  );
+  const heap = await heapWatch(cdp);
   const start = Date.now();
   await save.tap();
   await page.getByTestId('offline-done').waitFor({ timeout: 600_000 });
   const seconds = (Date.now() - start) / 1000;
-  sampling = false;
-  await sampler;
+  const heapPeak = await heap.stop();
   const stored = await page.evaluate(async () => {
     const cache = await caches.open('kuran-offline-mushaf');
     let bytes = 0;
@@ -111,9 +89,25 @@ async function measureDownload(browser) {
     keptMB: round(stored.bytes / MB),
     storageUsageMB: round(stored.usage / MB),
     mbPerSecond: round(stored.bytes / MB / seconds),
-    mostFontsOnTheirWay: mostInFlight,
-    heapPeakAboveStartMB: round(Math.max(0, peak - baseline) / MB),
+    mostFontsOnTheirWay: inFlight.most(),
+    heapPeakAboveStartMB: heapPeak,
   };
+}
+
+/** Counts the page's requests of paths that `matches` on their way at once; `most()` is the peak. */
+async function inFlightWatch(cdp, matches) {
+  await cdp.send('Network.enable');
+  const inFlight = new Set();
+  let most = 0;
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    if (!matches(new URL(request.url).pathname)) return;
+    inFlight.add(requestId);
+    most = Math.max(most, inFlight.size);
+  });
+  const settled = ({ requestId }) => inFlight.delete(requestId);
+  cdp.on('Network.loadingFinished', settled);
+  cdp.on('Network.loadingFailed', settled);
+  return { most: () => most };
 }
 
 /** Heap samples of a page every 50 ms; `stop()` resolves with the peak above the start, in MB. */
@@ -154,17 +148,7 @@ async function measureReciterDownload(browser) {
   const start = page.getByTestId('reciter-download');
   await start.waitFor();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  const inFlight = new Set();
-  let mostInFlight = 0;
-  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
-    if (!new URL(request.url).pathname.startsWith(`/quran/${reciter}/`)) return;
-    inFlight.add(requestId);
-    mostInFlight = Math.max(mostInFlight, inFlight.size);
-  });
-  const settled = ({ requestId }) => inFlight.delete(requestId);
-  cdp.on('Network.loadingFinished', settled);
-  cdp.on('Network.loadingFailed', settled);
+  const inFlight = await inFlightWatch(cdp, (path) => path.startsWith(`/quran/${reciter}/`));
   const heap = await heapWatch(cdp);
   const began = Date.now();
   await start.tap();
@@ -183,7 +167,7 @@ async function measureReciterDownload(browser) {
     seconds: round(seconds),
     files: stored.files,
     keptKB: round(stored.bytes / 1024),
-    mostFilesOnTheirWay: mostInFlight,
+    mostFilesOnTheirWay: inFlight.most(),
     heapPeakAboveStartMB: heapPeak,
   };
 }
