@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonButton } from '../../shared/ionic/ion-button';
-import { IonIcon } from '../../shared/ionic/ion-icon';
 import { IonProgressBar } from '../../shared/ionic/ion-progress-bar';
-import { addIcons } from 'ionicons';
 import { heart, pause, play, shareSocialOutline } from 'ionicons/icons';
 import type { TefsirAyah } from 'quran-data';
 import { AyahTextComponent } from '../../shared/components/ayah-text/ayah-text.component';
@@ -13,12 +10,24 @@ import { QuranService } from '../../shared/reading/quran.service';
 import { QuranTexts } from '../../shared/data/quran-texts';
 import { DrawnInParts } from '../../shared/components/in-sight/drawn-in-parts';
 import { InSightDirective } from '../../shared/components/in-sight/in-sight.directive';
+import { iconMask } from '../../shared/components/icon-mask/icon-mask';
+
+/**
+ * The cards' icons, drawn as masks of plain buttons: a card is drawn in a
+ * fraction of the time three Ionic buttons with their icons take.
+ */
+const ICONS = {
+  heart: iconMask(heart),
+  share: iconMask(shareSocialOutline),
+  play: iconMask(play),
+  pause: iconMask(pause),
+};
 
 /** "Omiljeno": the favourite ayahs, to play, share and remove. */
 @Component({
   selector: 'app-favorite-ayahs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonProgressBar, AyahTextComponent, InSightDirective],
+  imports: [IonProgressBar, AyahTextComponent, InSightDirective],
   template: `
     @for (ayah of parts.shown(); track $index) {
       <article class="favorite" data-testid="favorite" [attr.data-index]="ayah.index">
@@ -30,41 +39,40 @@ import { InSightDirective } from '../../shared/components/in-sight/in-sight.dire
             >{{ suraName(ayah) }} {{ ayah.ayaNumber }}.</span
           >
           <div class="actions">
-            <ion-button
-              fill="clear"
-              color="danger"
+            <button
+              type="button"
+              class="icon-button remove"
+              [style.--icon]="icons.heart"
               (click)="storage.removeFromFavorites(ayah)"
               aria-label="Ukloni iz omiljenih"
               data-testid="favorite-remove"
-            >
-              <ion-icon aria-hidden="true" slot="icon-only" name="heart" />
-            </ion-button>
-            <ion-button
-              fill="clear"
+            ></button>
+            <button
+              type="button"
+              class="icon-button"
+              [style.--icon]="icons.share"
               (click)="share(ayah)"
               aria-label="Podijeli"
               data-testid="favorite-share"
-            >
-              <ion-icon aria-hidden="true" slot="icon-only" name="share-social-outline" />
-            </ion-button>
+            ></button>
             @if (!media.isPlaying()) {
-              <ion-button
-                fill="clear"
+              <button
+                type="button"
+                class="icon-button"
+                [style.--icon]="icons.play"
                 (click)="playAyah(ayah)"
                 aria-label="Uči ajet"
                 data-testid="favorite-play"
-              >
-                <ion-icon aria-hidden="true" slot="icon-only" name="play" />
-              </ion-button>
+              ></button>
             } @else if (media.playingCurrentAyah() === ayah.index) {
-              <ion-button
-                fill="clear"
+              <button
+                type="button"
+                class="icon-button"
+                [style.--icon]="icons.pause"
                 (click)="media.pauseAudio()"
                 aria-label="Pauza"
                 data-testid="favorite-pause"
-              >
-                <ion-icon aria-hidden="true" slot="icon-only" name="pause" />
-              </ion-button>
+              ></button>
             }
           </div>
         </div>
@@ -97,6 +105,7 @@ export class FavoriteAyahsComponent {
   private readonly suraList = this.quran.getSuraList();
   /** A long list is drawn in parts as it is scrolled, so that it opens at once. */
   protected readonly parts = new DrawnInParts(this.storage.favoriteAyahs);
+  protected readonly icons = ICONS;
 
   /** The share of the playing ayah heard so far. */
   protected readonly progress = computed(() => {
@@ -104,10 +113,6 @@ export class FavoriteAyahsComponent {
     const duration = this.media.getPlayerDuration();
     return duration > 0 && time > 0 ? Math.min(1, time / duration) : 0;
   });
-
-  constructor() {
-    addIcons({ heart, pause, play, shareSocialOutline });
-  }
 
   /** This ayah is the player's, and the player plays or is paused. */
   protected isCurrent(ayah: TefsirAyah): boolean {
