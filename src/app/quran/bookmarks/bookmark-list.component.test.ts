@@ -91,4 +91,22 @@ describe('BookmarkListComponent with a long list', () => {
     expect(rows().at(-1)).toBe('75');
     expect(host.querySelector('[data-testid="more-rows"]')).toBeNull();
   });
+
+  it('opened out of sight with no rows, draws its first part once its mark is in sight', async () => {
+    const fixture = TestBed.createComponent(BookmarkListComponent);
+    fixture.componentRef.setInput('heading', 'Prijevod i Tefsir');
+    fixture.componentRef.setInput('firstRows', 0);
+    fixture.componentRef.setInput(
+      'bookmarks',
+      Array.from({ length: 25 }, (_, i) => ({ pageNumber: i + 1, sura: 'El-Bekare', date: '' })),
+    );
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(texts(host, 'bookmark-page')).toEqual([]);
+    // A list that has rows never says it has none, even before they are drawn.
+    expect(host.querySelector('[data-testid="no-bookmarks"]')).toBeNull();
+    FakeObserver.reveal();
+    await fixture.whenStable();
+    expect(texts(host, 'bookmark-page')).toHaveLength(20);
+  });
 });

@@ -8,7 +8,7 @@ import { IonItemOption } from '../../shared/ionic/ion-item-option';
 import { IonItemOptions } from '../../shared/ionic/ion-item-options';
 import { IonItemSliding } from '../../shared/ionic/ion-item-sliding';
 import { isValidPage } from '../../shared/reading/page-number';
-import { DrawnInParts } from '../../shared/components/in-sight/drawn-in-parts';
+import { DrawnInParts, FIRST_PART } from '../../shared/components/in-sight/drawn-in-parts';
 import { InSightDirective } from '../../shared/components/in-sight/in-sight.directive';
 import { bookmarkDateText } from './bookmark-date';
 import { BookMarkItem } from './book-mark-item';
@@ -61,7 +61,8 @@ import { BookMarkItem } from './book-mark-item';
             >
           </ion-item-options>
         </ion-item-sliding>
-      } @empty {
+      }
+      @if (rows().length === 0) {
         <ion-item lines="none" data-testid="no-bookmarks">
           <ion-label>Nemate bilješki</ion-label>
         </ion-item>
@@ -93,6 +94,8 @@ export class BookmarkListComponent {
   readonly heading = input.required<string>();
   readonly bookmarks = input.required<readonly BookMarkItem[]>();
   readonly testId = input('');
+  /** Rows drawn at once (fewer for a list that opens below another, out of sight). */
+  readonly firstRows = input(FIRST_PART);
 
   /** A row was tapped: carries its page number. */
   readonly open = output<number>();
@@ -110,5 +113,5 @@ export class BookmarkListComponent {
       })),
   );
   /** A long list is drawn in parts as it is scrolled, so that it opens at once. */
-  protected readonly parts = new DrawnInParts(this.rows);
+  protected readonly parts = new DrawnInParts(this.rows, this.firstRows);
 }

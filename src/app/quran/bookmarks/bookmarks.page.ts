@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '../../shared/ionic/ion-content';
 import { IonLabel } from '../../shared/ionic/ion-label';
@@ -8,6 +8,7 @@ import { IonToolbar } from '../../shared/ionic/ion-toolbar';
 import { ScreenHeaderComponent } from '../../shared/components/screen-header/screen-header.component';
 import { MediaPlayerService } from '../../shared/services/media-player.service';
 import { QuranService } from '../../shared/reading/quran.service';
+import { FIRST_PART } from '../../shared/components/in-sight/drawn-in-parts';
 import { BookmarkListComponent } from './bookmark-list.component';
 import { BookmarksService } from './bookmarks.service';
 import { FavoriteAyahsComponent } from './favorite-ayahs.component';
@@ -38,6 +39,13 @@ export class BookmarksPage {
   private readonly quranService = inject(QuranService);
   private readonly router = inject(Router);
   protected readonly bookmarksService = inject(BookmarksService);
+  /**
+   * The second list opens below the first: together they draw a screen of
+   * rows at once, and the second one's others once it comes in sight.
+   */
+  protected readonly tafsirFirstRows = computed(() =>
+    Math.max(0, FIRST_PART - this.bookmarksService.bookmarks().length),
+  );
 
   protected readonly Segments = Segments;
   protected readonly TrackerValue = TrackerValue;

@@ -8,10 +8,13 @@ export const NEXT_PART = 20;
 /**
  * The rows of a long list that are drawn: the first part at once, each next
  * part when the end of the drawn rows comes in sight (`showMore`, called from
- * an `appInSight` mark after the last row).
+ * an `appInSight` mark after the last row). A list that opens below another,
+ * out of sight, may start with no rows (`first` 0): its mark then asks for
+ * them once the screen is drawn.
  */
 export class DrawnInParts<T> {
-  private readonly count = signal(FIRST_PART);
+  /** Rows asked for by `showMore`; until then the first part. */
+  private readonly count = signal<number | null>(null);
   /** The rows to draw, in order. */
   readonly shown: Signal<readonly T[]>;
   /** Whether rows remain to be drawn (the mark after the last row is needed). */
@@ -19,13 +22,17 @@ export class DrawnInParts<T> {
   /** How many rows are drawn; a new mark is made for each part. */
   readonly drawn: Signal<number>;
 
-  constructor(all: Signal<readonly T[]>) {
-    this.shown = computed(() => all().slice(0, this.count()));
+  constructor(
+    all: Signal<readonly T[]>,
+    private readonly first: Signal<number> = signal(FIRST_PART),
+  ) {
+    const count = computed(() => this.count() ?? this.first());
+    this.shown = computed(() => all().slice(0, count()));
     this.drawn = computed(() => this.shown().length);
-    this.more = computed(() => all().length > this.count());
+    this.more = computed(() => all().length > count());
   }
 
   showMore(): void {
-    this.count.update((count) => count + NEXT_PART);
+    this.count.update((count) => (count ?? this.first()) + NEXT_PART);
   }
 }
