@@ -22,7 +22,7 @@
 // (the local audio server, default 4321), RUNS (default 5).
 // Results are printed and written to bench/results/offline-bench.json. Exits
 // with 1 when the list opens over its budget or more than two fonts are on their way at once.
-/* global document, localStorage, caches, navigator, requestAnimationFrame */
+/* global document, localStorage, caches, navigator, requestAnimationFrame, requestIdleCallback */
 import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -193,6 +193,13 @@ async function timeListOpening(browser, entries, { segment, row, empty }) {
   for (let run = 0; run < runs; run++) {
     await page.getByTestId('segment-tracker').click();
     await page.getByTestId('todays-view').waitFor();
+    // As a reader taps: once the other segment has been drawn and the main thread is idle.
+    await page.evaluate(
+      () =>
+        new Promise((settled) =>
+          requestAnimationFrame(() => requestIdleCallback(() => settled(), { timeout: 2000 })),
+        ),
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     times.push(
       await page.evaluate(
