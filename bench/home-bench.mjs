@@ -269,7 +269,8 @@ async function measureReaderTyping(browser) {
         const began = Date.now();
         await page.evaluate(() =>
           window.__probe.arm({
-            events: ['keydown'],
+            // Arabic letters arrive without a keydown: their beforeinput starts the clock.
+            events: ['keydown', 'beforeinput'],
             check: 'searchCount',
             arg: window.__probe.searchCount(),
             settleMs: 300,
