@@ -64,6 +64,11 @@ const defineAyahElements = lazyElements(
   () => import('@ionic/core/components/ion-spinner.js'),
 );
 
+/** Ayahs whose search records are made at one idle moment (a few ms at 4x). */
+const AYAHS_PREPARED_WHEN_IDLE = 400;
+/** Each slice of the search's preparation waits at most this long for an idle moment. */
+const PREPARE_SEARCH_IDLE_TIMEOUT_MS = 2000;
+
 /** The first tab: find a place in the Quran by sura, by juz or by searching the ayahs. */
 @Component({
   selector: 'app-home',
@@ -140,6 +145,8 @@ export class HomePage {
   readonly ayahSearch = this.kept.ayahSearch;
   readonly numberOfLoadedAyahsOnScroll = AYAHS_PER_PAGE;
 
+  private readonly timers = screenTimers();
+
   constructor() {
     addIcons({ heart, ellipsisVertical, searchOutline, closeOutline, bookOutline });
     // The tab shell builds the screen afresh on every entry.
@@ -150,7 +157,7 @@ export class HomePage {
       .subscribe(() => {
         if (this.ayahSearchText()) this.searchAyahs(this.ayahSearchText());
       });
-    const timers = screenTimers();
+    const timers = this.timers;
     timers.nextTask(() => this.suraCardLimit.update((limit) => Math.max(limit, FIRST_SURA_CARDS)));
     afterNextRender(() => timers.whenIdle(() => this.suraCardLimit.set(Infinity), 1000));
     if (this.selectedSegment() === Segments.ayah) this.showKeptAyahSearch();
@@ -254,9 +261,23 @@ export class HomePage {
     if (this.ayahSectionReady()) return;
     this.textsFailed.set(false);
     Promise.all([this.texts.load(), defineAyahElements()]).then(
-      () => this.ayahElementsDefined.set(true),
+      () => {
+        this.ayahElementsDefined.set(true);
+        this.prepareSearch(1);
+      },
       () => this.textsFailed.set(true),
     );
+  }
+
+  /**
+   * While the reader has not typed yet, the search's tables are made, a few
+   * ayahs at each idle moment, so that the first key finds them ready.
+   */
+  private prepareSearch(from: number): void {
+    this.timers.whenIdle(() => {
+      const next = this.quranService.prepareSearch(from, AYAHS_PREPARED_WHEN_IDLE);
+      if (next > 0) this.prepareSearch(next);
+    }, PREPARE_SEARCH_IDLE_TIMEOUT_MS);
   }
 
   protected searchAyahs(text: string | null | undefined): void {
