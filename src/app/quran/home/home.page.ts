@@ -64,6 +64,13 @@ const defineAyahElements = lazyElements(
   () => import('@ionic/core/components/ion-spinner.js'),
 );
 
+/**
+ * Result cards drawn in the frame that answers a key: more than a phone
+ * shows at once; the rest of the page of results follows a task later, so
+ * that a key's frame lays out only what is seen.
+ */
+export const FIRST_AYAH_CARDS = 5;
+
 /** Ayahs whose search records are made at one idle moment (a few ms at 4x). */
 const AYAHS_PREPARED_WHEN_IDLE = 400;
 /** Each slice of the search's preparation waits at most this long for an idle moment. */
@@ -143,6 +150,11 @@ export class HomePage {
   readonly juzSearchText = signal('');
   readonly ayahSearchText = this.kept.ayahSearchText;
   readonly ayahSearch = this.kept.ayahSearch;
+  /** How many of the loaded results are drawn: all, but just after a key. */
+  private readonly ayahCardLimit = signal(Infinity);
+  protected readonly ayahCards = computed(() =>
+    this.ayahSearch().lazyLoadedAyahs.slice(0, this.ayahCardLimit()),
+  );
   readonly numberOfLoadedAyahsOnScroll = AYAHS_PER_PAGE;
 
   private readonly timers = screenTimers();
@@ -284,6 +296,10 @@ export class HomePage {
     this.ayahSearchText.set(text ?? '');
     this.kept.forgetAyahScroll();
     this.ayahSearch.set(runAyahSearch(text ?? '', (typed) => this.quranService.searchAyahs(typed)));
+    this.ayahCardLimit.set(FIRST_AYAH_CARDS);
+    afterNextRender(() => this.timers.nextTask(() => this.ayahCardLimit.set(Infinity)), {
+      injector: this.injector,
+    });
   }
 
   protected loadMore(event: InfiniteScrollCustomEvent): void {
