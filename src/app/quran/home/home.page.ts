@@ -7,6 +7,7 @@ import {
   computed,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '../../shared/ionic/ion-button';
@@ -150,11 +151,17 @@ export class HomePage {
   readonly juzSearchText = signal('');
   readonly ayahSearchText = this.kept.ayahSearchText;
   readonly ayahSearch = this.kept.ayahSearch;
-  /** How many of the loaded results are drawn: all, but just after a key. */
-  private readonly ayahCardLimit = signal(Infinity);
-  protected readonly ayahCards = computed(() =>
-    this.ayahSearch().lazyLoadedAyahs.slice(0, this.ayahCardLimit()),
-  );
+  /**
+   * Just after a key, the results drawn before it (by ayah index): the key's
+   * frame draws the first FIRST_AYAH_CARDS results and keeps those of the
+   * others that are drawn already; null once every loaded result is drawn.
+   */
+  private readonly ayahCardsHeld = signal<ReadonlySet<number> | null>(null);
+  protected readonly ayahCards = computed(() => {
+    const held = this.ayahCardsHeld();
+    const loaded = this.ayahSearch().lazyLoadedAyahs;
+    return held ? loaded.filter((ayah, i) => i < FIRST_AYAH_CARDS || held.has(ayah.index)) : loaded;
+  });
   readonly numberOfLoadedAyahsOnScroll = AYAHS_PER_PAGE;
 
   private readonly timers = screenTimers();
@@ -295,9 +302,10 @@ export class HomePage {
   protected searchAyahs(text: string | null | undefined): void {
     this.ayahSearchText.set(text ?? '');
     this.kept.forgetAyahScroll();
+    const drawn = new Set(untracked(this.ayahCards).map((ayah) => ayah.index));
     this.ayahSearch.set(runAyahSearch(text ?? '', (typed) => this.quranService.searchAyahs(typed)));
-    this.ayahCardLimit.set(FIRST_AYAH_CARDS);
-    afterNextRender(() => this.timers.nextTask(() => this.ayahCardLimit.set(Infinity)), {
+    this.ayahCardsHeld.set(drawn);
+    afterNextRender(() => this.timers.nextTask(() => this.ayahCardsHeld.set(null)), {
       injector: this.injector,
     });
   }
