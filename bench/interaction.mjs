@@ -101,7 +101,9 @@ export function probeScript() {
     if (!armed || armed.start !== undefined || !armed.events.includes(event.type)) return;
     armed.start = event.timeStamp;
   };
-  for (const type of ['touchend', 'keydown', 'click']) {
+  // A character typed without a key of the keyboard (an Arabic letter from
+  // Playwright's insertText, an input method) has only its beforeinput.
+  for (const type of ['touchend', 'keydown', 'beforeinput', 'click']) {
     window.addEventListener(type, onInput, { capture: true, passive: true });
   }
   window.__probe = {

@@ -277,6 +277,22 @@ describe('searchAyahs while typing', () => {
   });
 });
 
+describe('prepareSearch', () => {
+  it('makes the records in slices, ends with 0, and leaves the search as it was', () => {
+    const fresh = loadQuranDataFromDir();
+    const slices: number[] = [];
+    for (let from = 1; from > 0; ) {
+      from = fresh.tefsir.prepareSearch('mlivo', from, 2500);
+      slices.push(from);
+    }
+    expect(slices).toEqual([2501, 5001, 0]);
+    const found = fresh.tefsir.searchAyahs('m', 'mlivo');
+    expect(found.map((a) => a.index)).toEqual(
+      q.tefsir.searchAyahs('m', 'mlivo').map((a) => a.index),
+    );
+  });
+});
+
 describe('searchAyahs in each translation', () => {
   it.each([
     ['korkut', 'Samilosnog', '1:1', 'U ime Allaha, Milostivog, Samilosnog!'],

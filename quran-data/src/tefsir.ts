@@ -94,6 +94,19 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
       return ayahs[ayahIndex - 1];
     },
 
+    prepareSearch(
+      translation: TranslationId = DEFAULT_TRANSLATION,
+      from = 1,
+      count = AYAH_COUNT,
+    ): number {
+      textsOf(index);
+      wordStartsOf(index, translation);
+      const record = recordOf(translation);
+      const end = Math.min(AYAH_COUNT, Math.max(1, from) + count - 1);
+      for (let i = Math.max(1, from); i <= end; i++) record(i);
+      return end < AYAH_COUNT ? end + 1 : 0;
+    },
+
     searchAyahs(text: string, translation: TranslationId = DEFAULT_TRANSLATION): TefsirAyah[] {
       const { text: arabic } = textsOf(index);
       const record = recordOf(translation);

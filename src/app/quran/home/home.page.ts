@@ -7,6 +7,7 @@ import {
   computed,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '../../shared/ionic/ion-button';
@@ -63,6 +64,18 @@ const defineAyahElements = lazyElements(
   () => import('@ionic/core/components/ion-infinite-scroll-content.js'),
   () => import('@ionic/core/components/ion-spinner.js'),
 );
+
+/**
+ * Result cards drawn in the frame that answers a key: more than a phone
+ * shows at once; the rest of the page of results follows a task later, so
+ * that a key's frame lays out only what is seen.
+ */
+export const FIRST_AYAH_CARDS = 5;
+
+/** Ayahs whose search records are made at one idle moment (a few ms at 4x). */
+const AYAHS_PREPARED_WHEN_IDLE = 400;
+/** Each slice of the search's preparation waits at most this long for an idle moment. */
+const PREPARE_SEARCH_IDLE_TIMEOUT_MS = 2000;
 
 /** The first tab: find a place in the Quran by sura, by juz or by searching the ayahs. */
 @Component({
@@ -138,7 +151,20 @@ export class HomePage {
   readonly juzSearchText = signal('');
   readonly ayahSearchText = this.kept.ayahSearchText;
   readonly ayahSearch = this.kept.ayahSearch;
+  /**
+   * Just after a key, the results drawn before it (by ayah index): the key's
+   * frame draws the first FIRST_AYAH_CARDS results and keeps those of the
+   * others that are drawn already; null once every loaded result is drawn.
+   */
+  private readonly ayahCardsHeld = signal<ReadonlySet<number> | null>(null);
+  protected readonly ayahCards = computed(() => {
+    const held = this.ayahCardsHeld();
+    const loaded = this.ayahSearch().lazyLoadedAyahs;
+    return held ? loaded.filter((ayah, i) => i < FIRST_AYAH_CARDS || held.has(ayah.index)) : loaded;
+  });
   readonly numberOfLoadedAyahsOnScroll = AYAHS_PER_PAGE;
+
+  private readonly timers = screenTimers();
 
   constructor() {
     addIcons({ heart, ellipsisVertical, searchOutline, closeOutline, bookOutline });
@@ -150,7 +176,7 @@ export class HomePage {
       .subscribe(() => {
         if (this.ayahSearchText()) this.searchAyahs(this.ayahSearchText());
       });
-    const timers = screenTimers();
+    const timers = this.timers;
     timers.nextTask(() => this.suraCardLimit.update((limit) => Math.max(limit, FIRST_SURA_CARDS)));
     afterNextRender(() => timers.whenIdle(() => this.suraCardLimit.set(Infinity), 1000));
     if (this.selectedSegment() === Segments.ayah) this.showKeptAyahSearch();
@@ -254,15 +280,34 @@ export class HomePage {
     if (this.ayahSectionReady()) return;
     this.textsFailed.set(false);
     Promise.all([this.texts.load(), defineAyahElements()]).then(
-      () => this.ayahElementsDefined.set(true),
+      () => {
+        this.ayahElementsDefined.set(true);
+        this.prepareSearch(1);
+      },
       () => this.textsFailed.set(true),
     );
+  }
+
+  /**
+   * While the reader has not typed yet, the search's tables are made, a few
+   * ayahs at each idle moment, so that the first key finds them ready.
+   */
+  private prepareSearch(from: number): void {
+    this.timers.whenIdle(() => {
+      const next = this.quranService.prepareSearch(from, AYAHS_PREPARED_WHEN_IDLE);
+      if (next > 0) this.prepareSearch(next);
+    }, PREPARE_SEARCH_IDLE_TIMEOUT_MS);
   }
 
   protected searchAyahs(text: string | null | undefined): void {
     this.ayahSearchText.set(text ?? '');
     this.kept.forgetAyahScroll();
+    const drawn = new Set(untracked(this.ayahCards).map((ayah) => ayah.index));
     this.ayahSearch.set(runAyahSearch(text ?? '', (typed) => this.quranService.searchAyahs(typed)));
+    this.ayahCardsHeld.set(drawn);
+    afterNextRender(() => this.timers.nextTask(() => this.ayahCardsHeld.set(null)), {
+      injector: this.injector,
+    });
   }
 
   protected loadMore(event: InfiniteScrollCustomEvent): void {

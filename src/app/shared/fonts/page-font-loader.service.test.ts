@@ -103,6 +103,43 @@ describe('PageFontLoader window', () => {
   });
 });
 
+describe('PageFontLoader with the pages shown next named', () => {
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('loads the named pages instead of the neighbours, and releases no font while a page is shown', async () => {
+    const faces = new FakeFontFaces();
+    TestBed.configureTestingModule({ providers: [{ provide: FONT_FACES, useValue: faces }] });
+    const loader = TestBed.inject(PageFontLoader);
+    // A test that jumps from page to page: each one with the one asked next.
+    const pages = [300, 12, 455, 87, 530, 201, 64];
+    for (const [i, page] of pages.entries()) {
+      const next = pages[i + 1] ?? 1;
+      void loader.prepare(page, [next]);
+      faces.finish(`p${page}`);
+      await settle();
+      expect(faces.requests.at(-1)).toBe(`p${next} fonts/p${next}.woff2`);
+      faces.finish(`p${next}`);
+      await settle();
+    }
+    expect(faces.requests.some((r) => r.startsWith('p63 ') || r.startsWith('p65 '))).toBe(false);
+    expect(faces.registered.size).toBeLessThanOrEqual(2 + RECENT_PAGE_FONTS);
+
+    // Showing a page kept loaded changes no font in that frame; the release
+    // waits for the next font to come in.
+    const before = new Set(faces.registered);
+    void loader.prepare(530, [600]);
+    await settle();
+    expect(faces.registered).toEqual(before);
+    faces.finish('p600');
+    await settle();
+    expect(faces.registered).toContain('p530');
+    expect(faces.registered).toContain('p600');
+    expect(faces.registered.size).toBeLessThanOrEqual(2 + RECENT_PAGE_FONTS);
+  });
+});
+
 describe('neighbourPages', () => {
   it.each([
     [50, [49, 51]],

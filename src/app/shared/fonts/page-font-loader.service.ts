@@ -45,6 +45,8 @@ export class PageFontLoader {
   /** Pages whose fonts were asked for, the latest last. */
   private readonly used: number[] = [];
   private current: number | null = null;
+  /** The pages that may be shown after the current one (its neighbours, unless told otherwise). */
+  private next: readonly number[] = [];
 
   /** Whether the font of the page can be drawn (a signal read). */
   isReady(page: number): boolean {
@@ -79,15 +81,19 @@ export class PageFontLoader {
   }
 
   /**
-   * The page to be shown: loads its font first, then those of its neighbours,
-   * and releases the fonts outside the window around it.
+   * The page to be shown: loads its font first, then those of `next`, the
+   * pages that may be shown after it (its neighbours, for reading on). The
+   * fonts outside the window around it are released as the next font comes
+   * in, not here: a font added or removed makes the browser lay out all the
+   * document's text again, and the frame that shows the page should not pay
+   * for it once more.
    */
-  prepare(page: number): Promise<boolean> {
+  prepare(page: number, next: readonly number[] = neighbourPages(page)): Promise<boolean> {
     this.current = page;
+    this.next = next.filter((other) => other !== page);
     const current = this.load(page);
-    this.releaseOutsideWindow();
     void current.then(() => {
-      for (const neighbour of neighbourPages(page)) void this.load(neighbour);
+      for (const other of this.next) void this.load(other);
     });
     return current;
   }
@@ -97,7 +103,7 @@ export class PageFontLoader {
     const keep = new Set(this.used.slice(-RECENT_PAGE_FONTS));
     if (this.current !== null) {
       keep.add(this.current);
-      for (const neighbour of neighbourPages(this.current)) keep.add(neighbour);
+      for (const other of this.next) keep.add(other);
     }
     return keep;
   }

@@ -168,6 +168,10 @@ export class QuranService {
   getQuranWordsByPage(page: number): PageWords {
     return this.data.word.getWordsByPage(page);
   }
+  /** Prepares `count` ayahs from `from` for a search in the shown translation; the next, or 0. */
+  prepareSearch(from: number, count: number): number {
+    return this.data.tefsir.prepareSearch(this.translation.shown(), from, count);
+  }
   /** Searches the Arabic text, or the shown translation. */
   searchAyahs(text: string): TefsirAyah[] {
     return this.data.tefsir.searchAyahs(text, this.translation.shown());

@@ -160,9 +160,12 @@ export class RecallPageComponent {
       if (ayah === null || this.drawnPage() !== this.page()) return;
       untracked(() => this.bringIntoView(ayah));
     });
+    // The fonts of the pages that may come next follow the shown one's: not
+    // the neighbours of a page the test does not read on from.
     effect(() => {
       const page = this.page();
-      untracked(() => void this.fonts.prepare(page));
+      const next = this.upcomingPages().filter(isValidPage);
+      untracked(() => void this.fonts.prepare(page, next));
     });
     const stop = inject(SCREEN_ORIENTATION).onChange((type) =>
       this.nativePlugins.setScreenOrientation(type),
