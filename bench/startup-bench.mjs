@@ -11,10 +11,14 @@
 // - reopen: the page closed as soon as the first visit is interactive and
 //   opened again at once, while the worker is still installing;
 // - warm: once the worker has settled (it controls the page and every
-//   prefetched group is in its caches), the page closed and opened again.
+//   prefetched group is in its caches), the page closed and opened again;
+// - stopped: the same once more after the browser has stopped the worker,
+//   as a reader meets it who comes back after more than a few seconds (the
+//   browser stops an idle worker after 30 s): the worker starts again with
+//   the page's request.
 // Beside them, with service workers blocked, so that only HTTP caching counts:
 // - blocked-cold and blocked-warm (a fresh context, then a reload in it).
-// The empty app has no worker: its reopen and warm starts are warm starts
+// The empty app has no worker: its reopen, warm and stopped starts are warm starts
 // from the HTTP cache. Both are served under a host name of their own
 // (app.kuran.test, empty.kuran.test, mapped to this machine and treated as
 // secure so that the worker runs), as from a web host: on localhost Angular's
@@ -26,7 +30,8 @@
 // empty app: tab bar and first list item shown; then a task must run at once),
 // the total blocking time of the main thread until the list is shown (each
 // long task's time over 50 ms), the longest task, the bytes moved until then,
-// and the Ionic components defined by then. Also the initial JavaScript of
+// the Ionic components defined by then, and when the page's first byte arrived
+// (the worker's share of a start shows there). Also the initial JavaScript of
 // each (the scripts index.html loads), gzipped, and how long the app's worker
 // took to settle after the first visit.
 //
@@ -187,9 +192,10 @@ async function measureStart(page, subject) {
         setTimeout(() => resolve(performance.now() - start), 0);
       }),
   );
-  const { ionic, tasks } = await page.evaluate(() => ({
+  const { ionic, tasks, pageArrived } = await page.evaluate(() => ({
     ionic: window.__ionicDefined.size,
     tasks: window.__longTasks.slice(),
+    pageArrived: performance.getEntriesByType('navigation')[0]?.responseStart ?? 0,
   }));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
@@ -202,6 +208,7 @@ async function measureStart(page, subject) {
     longestTaskMs: Math.max(0, ...before.map((task) => task.duration)),
     bytes,
     ionicDefined: ionic,
+    pageArrivedMs: pageArrived,
   };
 }
 
@@ -246,11 +253,12 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[Math.floor(mid)] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const KINDS = ['cold', 'reopen', 'warm', 'blockedCold', 'blockedWarm'];
+const KINDS = ['cold', 'reopen', 'warm', 'stopped', 'blockedCold', 'blockedWarm'];
 const LABELS = {
   cold: 'cold (first visit)',
   reopen: 'reopen at once',
   warm: 'warm, worker settled',
+  stopped: 'warm, worker stopped',
   blockedCold: 'cold, worker blocked',
   blockedWarm: 'warm, worker blocked',
 };
@@ -321,6 +329,15 @@ try {
       for (const old of context.pages()) await old.close();
       const page = await context.newPage();
       samples[subject.name].warm.push(await measureStart(page, subject));
+      // Once more, the worker stopped first (the empty app has none to stop).
+      await pause(500);
+      const stopper = await context.newCDPSession(page);
+      await stopper.send('ServiceWorker.enable');
+      await stopper.send('ServiceWorker.stopAllWorkers');
+      await stopper.detach();
+      await page.close();
+      const again = await context.newPage();
+      samples[subject.name].stopped.push(await measureStart(again, subject));
       await context.close();
     }
   }
@@ -340,6 +357,7 @@ try {
         longestTaskMs: Math.round(median(list.map((s) => s.longestTaskMs))),
         bytesKiB: +(median(list.map((s) => s.bytes)) / 1024).toFixed(1),
         ionicDefined: median(list.map((s) => s.ionicDefined)),
+        pageArrivedMs: +median(list.map((s) => s.pageArrivedMs)).toFixed(1),
       };
     }
   }
@@ -372,12 +390,12 @@ try {
       `  ${LABELS[kind].padEnd(22)} ${cell(a.interactiveMs, 'ms')}${cell(e.interactiveMs, 'ms')}${`${ratio[kind]}x`.padStart(6)}    ${cell(a.tbtMs, 'ms')}${cell(e.tbtMs, 'ms')}${cell(a.longestTaskMs, 'ms')}`,
     );
   }
-  console.log('                         bytes                  Ionic defined');
+  console.log('                         bytes                  Ionic defined   page arrived');
   for (const kind of KINDS) {
     const a = summary.app[kind];
     const e = summary.empty[kind];
     console.log(
-      `  ${LABELS[kind].padEnd(22)} ${cell(a.bytesKiB, 'KiB')}${cell(e.bytesKiB, 'KiB')} ${String(a.ionicDefined).padStart(4)} ${String(e.ionicDefined).padStart(6)}`,
+      `  ${LABELS[kind].padEnd(22)} ${cell(a.bytesKiB, 'KiB')}${cell(e.bytesKiB, 'KiB')} ${String(a.ionicDefined).padStart(4)} ${String(e.ionicDefined).padStart(6)}     ${cell(a.pageArrivedMs, 'ms')}${cell(e.pageArrivedMs, 'ms')}`,
     );
   }
   console.log(

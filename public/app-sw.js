@@ -35,10 +35,23 @@ const CACHED_FILES = [
   ].map((name) => `/quran-data/*/${name}.json`),
 ];
 
+/**
+ * A page (every app address is index.html) comes from whichever answers
+ * first, the network or the worker: a warm start does not wait for the worker
+ * to wake, load its state and write down which version the new page runs
+ * before the page arrives. Offline, or on a network slower than the worker,
+ * the worker's copy comes as before. The worker still sees the request, so
+ * the page is assigned its version as always.
+ */
+const PAGE_RULE = {
+  condition: { requestMode: 'navigate', requestMethod: 'GET' },
+  source: 'race-network-and-fetch-handler',
+};
+
 self.addEventListener('install', (event) => {
   // Browsers without static routes go through the worker for every file.
   if (typeof event.addRoutes !== 'function' || typeof URLPattern !== 'function') return;
-  const rules = CACHED_FILES.map((pathname) => ({
+  const files = CACHED_FILES.map((pathname) => ({
     condition: {
       urlPattern: new URLPattern({ pathname, baseURL: self.location.origin }),
       requestMethod: 'GET',
@@ -46,9 +59,13 @@ self.addEventListener('install', (event) => {
     source: 'cache',
   }));
   event.waitUntil(
-    event.addRoutes(rules).catch(() => {
-      // Routes refused: every request goes through the worker, as without them.
-    }),
+    event
+      .addRoutes([PAGE_RULE, ...files])
+      // A browser that knows no race source still takes the files' routes.
+      .catch(() => event.addRoutes(files))
+      .catch(() => {
+        // Routes refused: every request goes through the worker, as without them.
+      }),
   );
 });
 

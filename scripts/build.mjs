@@ -145,6 +145,19 @@ function leaveTextsUnhashed(manifestPath, folder) {
   writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
 }
 
+/**
+ * Writes the version's main script into the worker manifest's app data: a
+ * page that came from the network may already run the version the worker
+ * then announces, and the app offers no reload into the version it runs.
+ */
+function nameMainScript(manifestPath, indexPath) {
+  const main = /<script src="([^"]+)" type="module"/.exec(readFileSync(indexPath, 'utf8'))?.[1];
+  if (!main) throw new Error('index.html loads no module script');
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+  manifest.appData = { ...manifest.appData, mainScript: main };
+  writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+}
+
 const workerFiles = [
   'app-sw.js',
   'ngsw-worker.js',
@@ -168,5 +181,6 @@ if (native) {
     'The service worker manifest',
   );
   leaveTextsUnhashed(join(web, 'ngsw.json'), dataFolder);
+  nameMainScript(join(web, 'ngsw.json'), join(web, 'index.html'));
   precompress(web);
 }

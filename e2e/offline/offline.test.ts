@@ -117,6 +117,15 @@ test.describe('a start under the worker', () => {
     for (const path of [...routed, ...files.filter((path) => path.endsWith('/meta.json'))]) {
       expect(sources[path], path).toBe('cache');
     }
+    // The page itself: the network and the worker race for it, and online the network wins.
+    const pageSource = await again.evaluate(() => {
+      const [entry] = performance.getEntriesByType('navigation') as (PerformanceNavigationTiming & {
+        workerMatchedSourceType?: string;
+        workerFinalSourceType?: string;
+      })[];
+      return { matched: entry.workerMatchedSourceType, final: entry.workerFinalSourceType };
+    });
+    expect(pageSource).toEqual({ matched: 'race-network-and-fetch-handler', final: 'network' });
   });
 });
 

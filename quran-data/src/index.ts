@@ -23,8 +23,9 @@ import {
   checkTranslation,
   createIndex,
   type AyahTexts,
+  type QuranIndex,
 } from './quran-index';
-import { createTefsirModule, wordStartsOf } from './tefsir';
+import { createTefsirModule, prepareWordStarts } from './tefsir';
 import { prepareLatinPatterns } from './text-folding.mjs';
 import type { QuranData } from './types';
 import { createWordModule } from './word';
@@ -78,6 +79,26 @@ export interface TextReaders {
   translation(id: TranslationId): Promise<TranslationFile>;
 }
 
+/** A later task of the event loop: what runs there leaves a touch free in between. */
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The ayah search is about to be used: its first letter should not wait for
+ * the Latin letter patterns or the table of word starts, so they are made now,
+ * in tasks of their own after the texts are in (a search asked for before
+ * makes what it needs itself).
+ */
+function warmUpSearch(index: QuranIndex, translation: TranslationId): void {
+  void nextTask()
+    .then(() => {
+      prepareLatinPatterns();
+      return prepareWordStarts(index, translation, nextTask);
+    })
+    .catch(() => {
+      // Nothing is lost: the search makes the table when first asked.
+    });
+}
+
 /** Builds the library from the small files; `read` supplies the texts on request. */
 export function createQuranDataInParts(core: CoreDataFiles, read: TextReaders): QuranDataInParts {
   const index = createIndex(core);
@@ -118,9 +139,7 @@ export function createQuranDataInParts(core: CoreDataFiles, read: TextReaders): 
         },
       );
       return Promise.all([loadingTexts, loadTranslation(translation)]).then(() => {
-        // The ayah search is about to be used: its first letter should not wait.
-        prepareLatinPatterns();
-        wordStartsOf(index, translation);
+        warmUpSearch(index, translation);
       });
     },
     translationLoaded: (id) => index.translations[id] !== undefined,

@@ -141,6 +141,29 @@ export function wordStartsOf(index: QuranIndex, translation: TranslationId): Int
   return index.wordStarts[translation];
 }
 
+/**
+ * The same table made ahead of the first search, `slice` ayahs at a time with
+ * `pause()` between the slices, so that no part of it holds up a touch for
+ * long; a search that comes first makes it at once, and this one then stops.
+ */
+export async function prepareWordStarts(
+  index: QuranIndex,
+  translation: TranslationId,
+  pause: () => Promise<void>,
+  slice = 1000,
+): Promise<void> {
+  const { ayahs } = translationOf(index, translation);
+  const table = new Int32Array(ayahs.length);
+  for (let start = 0; start < ayahs.length; start += slice) {
+    await pause();
+    if (index.wordStarts[translation]) return;
+    for (let i = start; i < Math.min(start + slice, ayahs.length); i++) {
+      table[i] = latinWordStartMask(ayahs[i]);
+    }
+  }
+  index.wordStarts[translation] ??= table;
+}
+
 /** The folded words of a search: Bosnian words, or the Arabic text as one word. */
 interface SearchWords {
   script: 'latin' | 'arabic';

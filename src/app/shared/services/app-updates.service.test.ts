@@ -18,7 +18,15 @@ describe('AppUpdatesService', () => {
           provide: SwUpdate,
           useValue: { isEnabled: true, versionUpdates, unrecoverable: new Subject() },
         },
-        { provide: DOCUMENT, useValue: { location: { reload } } },
+        {
+          provide: DOCUMENT,
+          useValue: {
+            location: { reload },
+            // The page's main script, as index.html names it.
+            querySelector: (selector: string) =>
+              selector.startsWith('script') ? { getAttribute: () => 'main-NEW.js' } : null,
+          },
+        },
       ],
     });
     TestBed.inject(AppUpdatesService).start();
@@ -48,5 +56,16 @@ describe('AppUpdatesService', () => {
       },
     ]);
     expect(reload).toHaveBeenCalledTimes(n);
+  });
+
+  it.each([
+    ['names the main script running', { mainScript: 'main-NEW.js' }, 0],
+    ['names another main script', { mainScript: 'main-OLD.js' }, 1],
+    ['names none', undefined, 1],
+  ])('offers a ready version that %s %i times', async (_case, appData, offers) => {
+    const { platform, versionUpdates } = start(['no']);
+    versionUpdates.next({ ...ready, latestVersion: { hash: 'b', appData } } as VersionEvent);
+    await Promise.resolve();
+    expect(platform.dialogs.confirms).toHaveLength(offers);
   });
 });
