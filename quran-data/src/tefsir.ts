@@ -99,8 +99,8 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
       from = 1,
       count = AYAH_COUNT,
     ): number {
+      // The table of word starts is made in slices of its own once the texts are in.
       textsOf(index);
-      wordStartsOf(index, translation);
       const record = recordOf(translation);
       const end = Math.min(AYAH_COUNT, Math.max(1, from) + count - 1);
       for (let i = Math.max(1, from); i <= end; i++) record(i);

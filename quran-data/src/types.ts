@@ -151,10 +151,9 @@ export interface TefsirModule {
   /** One ayah's text in a translation; a RangeError for an index outside the Quran. */
   getTranslation(ayahIndex: number, translation: TranslationId): string;
   /**
-   * Builds ahead what a search in `translation` needs: the letters its words
-   * begin with, and the records of `count` ayahs from `from` (a first letter
-   * finds thousands), so that the first keystroke finds them made. Returns the
-   * next ayah to prepare, or 0 once every one is.
+   * Builds ahead the records a search in `translation` returns, `count` ayahs
+   * from `from` (a first letter finds thousands), so that the first keystroke
+   * finds them made. Returns the next ayah to prepare, or 0 once every one is.
    */
   prepareSearch(translation?: TranslationId, from?: number, count?: number): number;
   /** Matches Bosnian words in the given translation, Arabic in the Arabic text. */
