@@ -45,6 +45,12 @@ interface PageFit {
 const NO_LINES: ReadonlySet<number> = new Set();
 /** A sheet no longer wanted is taken out at an idle moment, this long after at the latest. */
 const SHEETS_IDLE_TIMEOUT_MS = 2000;
+/**
+ * The unseen sheets are laid out this long after a change at the earliest:
+ * after a turn's slide and the pager's move back to its middle, whose frames
+ * no task may hold up.
+ */
+const UNSEEN_LAYOUT_AFTER_MS = 500;
 const sameLines = (a: ReadonlySet<number>, b: ReadonlySet<number>) =>
   a.size === b.size && [...a].every((line) => b.has(line));
 
@@ -391,7 +397,7 @@ export class MushafPageComponent {
       );
     });
     // The unseen sheets, once they or the page fonts changed, are laid out in
-    // idle moments, one sheet at a time.
+    // idle moments after the turn, one sheet at a time.
     afterRenderEffect(() => {
       this.sheets();
       this.fits();
@@ -438,7 +444,9 @@ export class MushafPageComponent {
       this.timers.whenIdle(next, SHEETS_IDLE_TIMEOUT_MS);
     };
     this.laidOut = new WeakSet();
-    this.timers.whenIdle(next, SHEETS_IDLE_TIMEOUT_MS);
+    this.timers.later(UNSEEN_LAYOUT_AFTER_MS, () =>
+      this.timers.whenIdle(next, SHEETS_IDLE_TIMEOUT_MS),
+    );
   }
 
   /** A tap on a word plays it; a tap on an ayah-end sign recites from that ayah. */
