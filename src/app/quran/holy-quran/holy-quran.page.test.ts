@@ -184,13 +184,18 @@ describe('HolyQuranPage', () => {
       expect(slider.backSwipeLocked).toBe(false);
     });
 
-    it('scrolls to the top on each step, shows the loader and hides it 200 ms after the slider settles', async () => {
-      const { slider, quran, scrollToTop } = await setup({ page: '10' });
+    it('scrolls to the top on each step; without the page font, shows the loader and hides it 200 ms after the slider settles', async () => {
+      const { slider, quran, scrollToTop, fonts } = await setup({ page: '10' });
       vi.advanceTimersByTime(1000);
+      fonts.hold = true;
+      // Page 9's font is ready beside page 10; page 8's is held.
+      slider.swipeBack();
+      slider.settled();
+      vi.advanceTimersByTime(200);
       scrollToTop.mockClear();
       slider.moves = [];
 
-      slider.swipeForward();
+      slider.swipeBack();
       expect(scrollToTop).toHaveBeenCalledTimes(1);
       expect(quran.showLoader()).toBe(true);
       expect(slider.moves.every((speed) => speed === 50)).toBe(true);
@@ -200,6 +205,16 @@ describe('HolyQuranPage', () => {
       vi.advanceTimersByTime(199);
       expect(quran.showLoader()).toBe(true);
       vi.advanceTimersByTime(1);
+      expect(quran.showLoader()).toBe(false);
+    });
+
+    it('shows no loader on a step to a page whose font is ready', async () => {
+      const { slider, quran, shownPage } = await setup({ page: '10' });
+      vi.advanceTimersByTime(1000);
+      await flush();
+      slider.swipeForward();
+      await flush();
+      expect(shownPage()).toBe(11);
       expect(quran.showLoader()).toBe(false);
     });
 

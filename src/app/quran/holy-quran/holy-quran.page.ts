@@ -228,28 +228,40 @@ export class HolyQuranPage {
   /** The forward step: a swipe from left to right, or the slider's first settling. */
   loadNext(): void {
     this.scrollToTop();
-    this.quranService.showLoader.set(true);
     this.slider?.setBackSwipeLocked(false);
     this.stepping = true;
     if (this.entered) {
       this.quranService.setCurrentPage(this.quranService.currentPage() + 1);
     } else {
       this.entered = true;
+      this.quranService.showLoader.set(true);
       this.quranService.stepIntoPage();
     }
     this.stepping = false;
     this.reloadPage();
+    this.showLoaderWhileWaiting();
   }
 
   /** The back step; swiping back is locked on reaching the first pages. */
   loadPrev(): void {
     this.scrollToTop();
-    this.quranService.showLoader.set(true);
     if (this.quranService.currentPage() <= 2) this.slider?.setBackSwipeLocked(true);
     this.stepping = true;
     this.quranService.setCurrentPage(this.quranService.currentPage() - 1);
     this.stepping = false;
     this.reloadPage();
+    this.showLoaderWhileWaiting();
+  }
+
+  /**
+   * A step shows the loader only while the new page's font is on its way: a
+   * page whose font is ready shows at once, and the loader drawn and taken
+   * away again would only add work to the turn's frames.
+   */
+  private showLoaderWhileWaiting(): void {
+    if (this.pages.drawnPage()?.page !== this.quranService.currentPage()) {
+      this.quranService.showLoader.set(true);
+    }
   }
 
   /** Scrolls the page content to its top, animated over `ms` (at once for 0). */

@@ -16,7 +16,7 @@ import {
 } from '@angular/core';
 import { SuraTitleFrameComponent } from '../../shared/components/sura-title-frame/sura-title-frame.component';
 import { LongPressDirective } from '../../shared/gestures/long-press.directive';
-import { pageFontFamily } from '../../shared/fonts/page-font-loader.service';
+import { PageFontLoader, pageFontFamily } from '../../shared/fonts/page-font-loader.service';
 import { QuranService } from '../../shared/reading/quran.service';
 import { screenTimers } from '../../shared/screen-timers';
 import {
@@ -45,6 +45,12 @@ interface PageFit {
 const NO_LINES: ReadonlySet<number> = new Set();
 /** A sheet no longer wanted is taken out at an idle moment, this long after at the latest. */
 const SHEETS_IDLE_TIMEOUT_MS = 2000;
+/**
+ * The unseen sheets are laid out this long after a change at the earliest:
+ * after a turn's slide and the pager's move back to its middle, whose frames
+ * no task may hold up.
+ */
+const UNSEEN_LAYOUT_AFTER_MS = 500;
 const sameLines = (a: ReadonlySet<number>, b: ReadonlySet<number>) =>
   a.size === b.size && [...a].every((line) => b.has(line));
 
@@ -148,6 +154,7 @@ export class MushafPageComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly quran = inject(QuranService);
   private readonly timers = screenTimers();
+  private readonly fonts = inject(PageFontLoader);
 
   readonly model = input.required<MushafPageModel>();
   readonly landscape = input(false);
@@ -331,6 +338,10 @@ export class MushafPageComponent {
    */
   protected readonly measuringLineHeight = computed(() => this.measuringFit()?.lineHeight);
   private lastDrawn = 0;
+  /** Counts the rounds of laying out the unseen sheets: a newer round ends the one before. */
+  private unseenRound = 0;
+  /** The unseen sheets laid out in the current round. */
+  private laidOut = new WeakSet<HTMLElement>();
 
   constructor() {
     // Set the lines like the printed page once they are drawn, before the
@@ -385,6 +396,14 @@ export class MushafPageComponent {
         this.timers.whenIdle(() => this.retainedSheets.set(wanted), SHEETS_IDLE_TIMEOUT_MS),
       );
     });
+    // The unseen sheets, once they or the page fonts changed, are laid out in
+    // idle moments after the turn, one sheet at a time.
+    afterRenderEffect(() => {
+      this.sheets();
+      this.fits();
+      this.fonts.registered();
+      untracked(() => this.layOutUnseen());
+    });
     // A page that fills the screen follows the space it is given (the player
     // bar, full screen, a resized window).
     afterNextRender(() => {
@@ -404,6 +423,30 @@ export class MushafPageComponent {
         this.lastDrawn = 0;
       }
     });
+  }
+
+  /**
+   * Lays out the unseen sheets, each in an idle moment of its own: reading
+   * where its page number sits lays the sheet out (and only it, as it is
+   * contained), so that showing it finds it laid out.
+   */
+  private layOutUnseen(): void {
+    const round = ++this.unseenRound;
+    const host = this.host.nativeElement;
+    const next = () => {
+      if (round !== this.unseenRound) return;
+      const sheet = Array.from(host.querySelectorAll<HTMLElement>('.page.standby')).find(
+        (element) => !this.laidOut.has(element),
+      );
+      if (!sheet) return;
+      this.laidOut.add(sheet);
+      sheet.querySelector('.page-number')?.getBoundingClientRect();
+      this.timers.whenIdle(next, SHEETS_IDLE_TIMEOUT_MS);
+    };
+    this.laidOut = new WeakSet();
+    this.timers.later(UNSEEN_LAYOUT_AFTER_MS, () =>
+      this.timers.whenIdle(next, SHEETS_IDLE_TIMEOUT_MS),
+    );
   }
 
   /** A tap on a word plays it; a tap on an ayah-end sign recites from that ayah. */

@@ -40,6 +40,8 @@ export const RECENT_PAGE_FONTS = 4;
 export class PageFontLoader {
   private readonly faces = inject(FONT_FACES);
   private readonly readyPages = signal<ReadonlySet<number>>(new Set());
+  /** The pages whose fonts are registered with the document; changes as fonts come and go. */
+  readonly registered = this.readyPages.asReadonly();
   private readonly failedPages = signal<ReadonlySet<number>>(new Set());
   private readonly loads = new Map<number, Promise<boolean>>();
   /** Pages whose fonts were asked for, the latest last. */
