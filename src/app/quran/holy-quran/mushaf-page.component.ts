@@ -342,6 +342,8 @@ export class MushafPageComponent {
   private unseenRound = 0;
   /** The unseen sheets laid out in the current round. */
   private laidOut = new WeakSet<HTMLElement>();
+  /** The page shown when the unseen sheets were last laid out. */
+  private unseenPage = 0;
 
   constructor() {
     // Set the lines like the printed page once they are drawn, before the
@@ -444,9 +446,17 @@ export class MushafPageComponent {
       this.timers.whenIdle(next, SHEETS_IDLE_TIMEOUT_MS);
     };
     this.laidOut = new WeakSet();
-    this.timers.later(UNSEEN_LAYOUT_AFTER_MS, () =>
-      this.timers.whenIdle(next, SHEETS_IDLE_TIMEOUT_MS),
-    );
+    // After a turn, once its slide is over; a sheet set out beside the same
+    // page (a neighbour, the page typed into the main menu) at the next idle moment.
+    const page = this.model().page;
+    const turned = page !== this.unseenPage;
+    this.unseenPage = page;
+    if (!turned) this.timers.whenIdle(next, SHEETS_IDLE_TIMEOUT_MS);
+    else {
+      this.timers.later(UNSEEN_LAYOUT_AFTER_MS, () =>
+        this.timers.whenIdle(next, SHEETS_IDLE_TIMEOUT_MS),
+      );
+    }
   }
 
   /** A tap on a word plays it; a tap on an ayah-end sign recites from that ayah. */
