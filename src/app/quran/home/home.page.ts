@@ -157,6 +157,10 @@ export class HomePage {
    * others that are drawn already; null once every loaded result is drawn.
    */
   private readonly ayahCardsHeld = signal<ReadonlySet<number> | null>(null);
+  /** More results are loaded on scrolling only once the page of results is drawn whole. */
+  protected readonly loadMoreEnabled = computed(
+    () => this.ayahSearch().loadMoreEnabled && this.ayahCardsHeld() === null,
+  );
   protected readonly ayahCards = computed(() => {
     const held = this.ayahCardsHeld();
     const loaded = this.ayahSearch().lazyLoadedAyahs;
