@@ -1,8 +1,9 @@
 import { audioBase, audioPath } from './audio-path';
+import { formatSuraAndAyahNumber } from './ayah-audio-url';
 
 /** A sura index written with exactly three digits: 1 → "001", 10 → "010", 114 → "114". */
 export function convertSuraNumber(sura: number): string {
-  return String(sura).padStart(3, '0');
+  return formatSuraAndAyahNumber(sura);
 }
 
 /**
