@@ -47,6 +47,9 @@ export class DownloadsScreen extends SuraAudioScreen {
 
   /** Answers the confirmation the app shows. */
   async answer(button: 'NE' | 'Da'): Promise<void> {
-    await this.page.locator('ion-alert').getByRole('button', { name: button, exact: true }).tap();
+    const alert = this.page.locator('ion-alert');
+    await alert.getByRole('button', { name: button, exact: true }).tap();
+    // The next confirmation must not find this one still leaving.
+    await expect(alert).toHaveCount(0);
   }
 }
