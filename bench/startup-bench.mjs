@@ -32,9 +32,9 @@
 // long task's time over 50 ms), the longest task, the bytes moved until then,
 // the Ionic components defined by then, and when the page's first byte arrived
 // (the worker's share of a start shows there; also its latest arrival, and in
-// how many starts the worker rather than the network answered the race for
-// it). Also the initial JavaScript of each (the scripts index.html loads),
-// gzipped, and how long the app's worker took to settle after the first visit.
+// how many starts the worker rather than the network answered it). Also the
+// initial JavaScript of each (the scripts index.html loads), gzipped, and how
+// long the app's worker took to settle after the first visit.
 //
 //   npm run bench:startup                   builds both, then measures
 //   npm run bench:startup -- --reuse-build  measures the last bench builds
@@ -193,15 +193,17 @@ async function measureStart(page, subject) {
         setTimeout(() => resolve(performance.now() - start), 0);
       }),
   );
-  const { ionic, tasks, pageArrived, pageFrom } = await page.evaluate(() => {
+  const { ionic, tasks, pageArrived, pageFromWorker } = await page.evaluate(() => {
     const navigation = performance.getEntriesByType('navigation')[0];
     return {
       ionic: window.__ionicDefined.size,
       tasks: window.__longTasks.slice(),
       pageArrived: navigation?.responseStart ?? 0,
-      // Who answered the page: "network" or "fetch-event" where the worker's
-      // route raced them, empty where no worker had the page.
-      pageFrom: navigation?.workerFinalSourceType ?? '',
+      // Whether the worker answered the page: it won the race of its route,
+      // or no route raced it and the page went through the worker.
+      pageFromWorker:
+        navigation?.workerFinalSourceType === 'fetch-event' ||
+        (!navigation?.workerFinalSourceType && (navigation?.workerStart ?? 0) > 0),
     };
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -216,7 +218,7 @@ async function measureStart(page, subject) {
     bytes,
     ionicDefined: ionic,
     pageArrivedMs: pageArrived,
-    pageFrom,
+    pageFromWorker,
   };
 }
 
@@ -367,7 +369,7 @@ try {
         ionicDefined: median(list.map((s) => s.ionicDefined)),
         pageArrivedMs: +median(list.map((s) => s.pageArrivedMs)).toFixed(1),
         pageArrivedMaxMs: +Math.max(...list.map((s) => s.pageArrivedMs)).toFixed(1),
-        pageFromWorker: list.filter((s) => s.pageFrom === 'fetch-event').length,
+        pageFromWorker: list.filter((s) => s.pageFromWorker).length,
       };
     }
   }
