@@ -31,9 +31,10 @@
 // the total blocking time of the main thread until the list is shown (each
 // long task's time over 50 ms), the longest task, the bytes moved until then,
 // the Ionic components defined by then, and when the page's first byte arrived
-// (the worker's share of a start shows there). Also the initial JavaScript of
-// each (the scripts index.html loads), gzipped, and how long the app's worker
-// took to settle after the first visit.
+// (the worker's share of a start shows there; also its latest arrival, and in
+// how many starts the worker rather than the network answered it). Also the
+// initial JavaScript of each (the scripts index.html loads), gzipped, and how
+// long the app's worker took to settle after the first visit.
 //
 //   npm run bench:startup                   builds both, then measures
 //   npm run bench:startup -- --reuse-build  measures the last bench builds
@@ -192,11 +193,19 @@ async function measureStart(page, subject) {
         setTimeout(() => resolve(performance.now() - start), 0);
       }),
   );
-  const { ionic, tasks, pageArrived } = await page.evaluate(() => ({
-    ionic: window.__ionicDefined.size,
-    tasks: window.__longTasks.slice(),
-    pageArrived: performance.getEntriesByType('navigation')[0]?.responseStart ?? 0,
-  }));
+  const { ionic, tasks, pageArrived, pageFromWorker } = await page.evaluate(() => {
+    const navigation = performance.getEntriesByType('navigation')[0];
+    return {
+      ionic: window.__ionicDefined.size,
+      tasks: window.__longTasks.slice(),
+      pageArrived: navigation?.responseStart ?? 0,
+      // Whether the worker answered the page: it won the race of its route,
+      // or no route raced it and the page went through the worker.
+      pageFromWorker:
+        navigation?.workerFinalSourceType === 'fetch-event' ||
+        (!navigation?.workerFinalSourceType && (navigation?.workerStart ?? 0) > 0),
+    };
+  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   const before = tasks.filter((task) => task.start < readyAt);
@@ -209,6 +218,7 @@ async function measureStart(page, subject) {
     bytes,
     ionicDefined: ionic,
     pageArrivedMs: pageArrived,
+    pageFromWorker,
   };
 }
 
@@ -358,6 +368,8 @@ try {
         bytesKiB: +(median(list.map((s) => s.bytes)) / 1024).toFixed(1),
         ionicDefined: median(list.map((s) => s.ionicDefined)),
         pageArrivedMs: +median(list.map((s) => s.pageArrivedMs)).toFixed(1),
+        pageArrivedMaxMs: +Math.max(...list.map((s) => s.pageArrivedMs)).toFixed(1),
+        pageFromWorker: list.filter((s) => s.pageFromWorker).length,
       };
     }
   }
@@ -390,12 +402,14 @@ try {
       `  ${LABELS[kind].padEnd(22)} ${cell(a.interactiveMs, 'ms')}${cell(e.interactiveMs, 'ms')}${`${ratio[kind]}x`.padStart(6)}    ${cell(a.tbtMs, 'ms')}${cell(e.tbtMs, 'ms')}${cell(a.longestTaskMs, 'ms')}`,
     );
   }
-  console.log('                         bytes                  Ionic defined   page arrived');
+  console.log(
+    '                         bytes                  Ionic defined   page arrived          app: latest, from the worker',
+  );
   for (const kind of KINDS) {
     const a = summary.app[kind];
     const e = summary.empty[kind];
     console.log(
-      `  ${LABELS[kind].padEnd(22)} ${cell(a.bytesKiB, 'KiB')}${cell(e.bytesKiB, 'KiB')} ${String(a.ionicDefined).padStart(4)} ${String(e.ionicDefined).padStart(6)}     ${cell(a.pageArrivedMs, 'ms')}${cell(e.pageArrivedMs, 'ms')}`,
+      `  ${LABELS[kind].padEnd(22)} ${cell(a.bytesKiB, 'KiB')}${cell(e.bytesKiB, 'KiB')} ${String(a.ionicDefined).padStart(4)} ${String(e.ionicDefined).padStart(6)}     ${cell(a.pageArrivedMs, 'ms')}${cell(e.pageArrivedMs, 'ms')}${cell(a.pageArrivedMaxMs, 'ms')}${String(a.pageFromWorker).padStart(2)}/${runs}`,
     );
   }
   console.log(
