@@ -22,7 +22,7 @@ test.describe('start-up', () => {
     await expect(splash).toHaveCount(0);
   });
 
-  test('the splash gives way to the home list itself, never to an empty tab', async ({
+  test('the splash gives way to the home list and the tab bar, never to an empty tab', async ({
     app,
     page,
   }) => {
@@ -37,11 +37,15 @@ test.describe('start-up', () => {
         document.documentElement.dataset['cardsWhenSplashWent'] = String(
           document.querySelectorAll('[data-testid^="sura-card-"]').length,
         );
+        document.documentElement.dataset['tabsWhenSplashWent'] = String(
+          document.querySelectorAll('[data-testid="tab-bar"] ion-tab-button').length,
+        );
       });
       observer.observe(document, { childList: true, subtree: true });
     });
     await app.open('/');
     await expect(page.locator('html')).toHaveAttribute('data-cards-when-splash-went', /^[1-9]/);
+    await expect(page.locator('html')).toHaveAttribute('data-tabs-when-splash-went', '4');
   });
 
   test('a first start opens the home tab and writes the default theme colour', async ({ app }) => {

@@ -4,6 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTestAppData, setupTestAppData } from '../../testing/test-app-data';
 import { FakePlatform } from '../shared/platform/fakes';
+import { TIMERS } from '../shared/platform/platform-ports';
 import { QuranPage } from './quran.page';
 import { QuranService } from '../shared/reading/quran.service';
 import { Tabs, tabOfUrl } from './tabs';
@@ -31,7 +32,8 @@ describe('QuranPage', () => {
     await setupTestAppData();
   });
 
-  async function shell(url: string, currentPage: number) {
+  /** The shell on `url`; its tab bar drawn unless `tabBarDrawn` is false (it follows a task later). */
+  async function shell(url: string, currentPage: number, { tabBarDrawn = true } = {}) {
     TestBed.configureTestingModule({
       providers: [
         ...new FakePlatform().providers(),
@@ -60,7 +62,13 @@ describe('QuranPage', () => {
     quran.setCurrentPage(currentPage);
     const navigate = vi.spyOn(router, 'navigateByUrl');
     const element = harness.routeNativeElement as HTMLElement;
+    if (tabBarDrawn) await nextTask(harness);
     return { fixture, quran, router, navigate, element };
+  }
+
+  async function nextTask(harness: RouterTestingHarness) {
+    await TestBed.inject(TIMERS).nextTask();
+    harness.detectChanges();
   }
 
   /** What a page screen does when it is built: its first forward step. */
@@ -115,6 +123,15 @@ describe('QuranPage', () => {
       (icon) => icon.getAttribute('ng-reflect-name') ?? (icon as unknown as { name: string }).name,
     );
     expect(icons).toEqual(['home-outline', 'book-outline', 'globe-outline', 'analytics']);
+  });
+
+  it('draws the tab bar a task after its screen', async () => {
+    const { fixture, element } = await shell('/tabs/home', 5, { tabBarDrawn: false });
+    expect(element.textContent).toContain('screen');
+    expect(element.querySelector('[data-testid="tab-bar"]')).toBeNull();
+    await TestBed.inject(TIMERS).nextTask();
+    fixture.detectChanges();
+    expect(element.querySelectorAll('[data-testid="tab-bar"] ion-tab-button')).toHaveLength(4);
   });
 
   it('hides the tab bar for full-screen reading and shows the loader while asked', async () => {

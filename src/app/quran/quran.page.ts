@@ -18,6 +18,7 @@ import {
 } from 'ionicons/icons';
 import { LoaderComponent } from '../shared/components/loader/loader.component';
 import { QuranService } from '../shared/reading/quran.service';
+import { screenTimers } from '../shared/screen-timers';
 import { TAB_BUTTONS, Tabs, tabOfUrl } from './tabs';
 
 /**
@@ -39,6 +40,12 @@ export class QuranPage {
   protected readonly tabs = TAB_BUTTONS;
   /** The tab shown, refreshed after every completed navigation. */
   readonly selectedTab = signal<Tabs | null>(tabOfUrl(this.router.url));
+  /**
+   * The tab bar is drawn a task after the shell and its screen: at start-up
+   * the two would otherwise be built as one long task. The splash, which
+   * waits a task for the first screen (see App), hides both until then.
+   */
+  protected readonly tabBarDrawn = signal(false);
 
   constructor() {
     addIcons({
@@ -51,6 +58,7 @@ export class QuranPage {
       analytics,
       analyticsOutline,
     });
+    screenTimers().nextTask(() => this.tabBarDrawn.set(true));
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
       if (event instanceof NavigationEnd) {
         this.selectedTab.set(tabOfUrl(event.urlAfterRedirects));
