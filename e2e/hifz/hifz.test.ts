@@ -188,6 +188,30 @@ test.describe('random-ayahs test', () => {
     await app.expectShown([BAQARA_1 + 4]);
   });
 
+  test('sets the next question out unseen and shows that very page on "Sljedece pitanje"', async ({
+    app,
+  }) => {
+    await app.open('/hifz/hifz-test', { random: [4.5 / 286] });
+    await app.startTest(2, { random: true });
+    await app.expectPage(2);
+    // The next question (the same ayah: every draw gives the same number) is
+    // laid out in its font, unseen and out of reach.
+    const unseen = app.page.locator('app-recall-page.standby');
+    await expect(unseen.locator('app-mushaf-page[data-fitted="2"]')).toBeAttached();
+    await expect(unseen.locator('.word').first()).toBeHidden();
+    await expect(app.recallPage()).toHaveCount(1);
+    await unseen.evaluate((element) => element.setAttribute('data-set-out', ''));
+
+    await app.byTestId('next-question').tap();
+    await expect(
+      app.page.locator('app-recall-page[data-set-out]:not(.standby) [data-testid="recall-page"]'),
+    ).toBeVisible();
+    await app.expectShown([BAQARA_1 + 4]);
+    // The page shown before is the unseen one now, and takes no taps.
+    await expect(app.page.locator('app-recall-page.standby .word').first()).toBeHidden();
+    await expect(app.recallPage()).toHaveCount(1);
+  });
+
   test('has no answer to the last ayah of the Quran', async ({ app }) => {
     await app.open('/hifz/hifz-test');
     await app.choose('test', 'from', 'sura', 114);

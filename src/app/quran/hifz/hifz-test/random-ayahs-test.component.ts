@@ -18,8 +18,15 @@ import {
 import { GradeControlsComponent } from '../hifz-review/grade-controls.component';
 import type { ReviewGrade } from '../hifz-review/hifz-review-record';
 import { HifzReviewsService } from '../hifz-review/hifz-reviews.service';
+import { screenTimers } from '../../../shared/screen-timers';
 import { RecallPageComponent } from './recall-page.component';
 import { LAST_AYAH_INDEX, RandomQuestion, RangeSelection, drawQuestion } from './recall-steps';
+
+/** No pages to prepare, as one value: an unchanged list sets nothing out again. */
+const NO_PAGES: readonly number[] = [];
+
+/** The next question's page is set out this long after a question is asked: once the frames showing it are drawn. */
+const SET_OUT_AFTER_MS = 120;
 
 export const LAST_AYAH_MESSAGE = "Ovo je posljednji ajet Kur'ana.";
 const LAST_AYAH_TOAST_MS = 2500;
@@ -55,17 +62,26 @@ const LAST_AYAH_TOAST_MS = 2500;
         }
       </div>
     }
-    @if (question(); as question) {
-      <app-recall-page
-        [page]="shownPage()"
-        [shownAyahs]="questionAyahs()"
-        [answerAyah]="showAnswer() ? question.answerAyah : null"
-        [upcomingPages]="upcomingPages()"
-        [upcomingAyahs]="upcomingAyahs()"
-        [focusAyah]="showAnswer() ? question.answerAyah : question.testAyah"
-        (peeked)="peek($event)"
-      />
-    }
+    <!--
+      Two recall pages in one place: the question's, and unseen the next
+      question's, set out as it will show; a new question shows the other one.
+    -->
+    <div class="slots">
+      @for (slot of slotQuestions(); track $index) {
+        @if (slot) {
+          @let shown = $index === shownSlot();
+          <app-recall-page
+            [standby]="!shown"
+            [page]="shown ? shownPage() : slot.testPage"
+            [shownAyahs]="ayahsOf(slot)"
+            [answerAyah]="shown && showAnswer() ? slot.answerAyah : null"
+            [upcomingPages]="shown ? upcomingPages() : noPages"
+            [focusAyah]="shown ? (showAnswer() ? slot.answerAyah : slot.testAyah) : null"
+            (peeked)="shown && peek($event)"
+          />
+        }
+      }
+    </div>
   `,
   styleUrl: './hifz-test.scss',
 })
@@ -75,8 +91,20 @@ export class HifzRandomAyahsTestPage implements OnInit {
   private readonly dialogs = inject(DIALOGS);
   private readonly fonts = inject(PageFontLoader);
   private readonly reviews = inject(HifzReviewsService);
+  private readonly timers = screenTimers();
   /** The next question, drawn in advance so that its page can be prepared. */
   private readonly upcoming = signal<RandomQuestion | undefined>(undefined);
+  /** The questions of the two recall pages: the one asked and the next one. */
+  protected readonly slotQuestions = signal<readonly (RandomQuestion | null)[]>([null, null]);
+  protected readonly noPages = NO_PAGES;
+  /** The recall page that shows the question asked. */
+  protected readonly shownSlot = signal(0);
+  /**
+   * The answer's page is set out only once the frame that shows the question
+   * has been drawn: the tap waits for no other page.
+   */
+  private readonly answerSetOut = signal(false);
+  private readonly ayahSets = new WeakMap<RandomQuestion, ReadonlySet<number>>();
 
   /** The range, read anew for every question. */
   readonly range = input.required<RangeSelection>();
@@ -88,10 +116,15 @@ export class HifzRandomAyahsTestPage implements OnInit {
   /** Words of the answer ayah uncovered by tap before the answer was shown. */
   protected readonly answerPeeks = signal(0);
 
-  protected readonly questionAyahs = computed(() => {
-    const question = this.question();
-    return new Set(question ? [question.testAyah] : []);
-  });
+  /** The ayah a question shows, as one set for as long as it is asked. */
+  protected ayahsOf(question: RandomQuestion): ReadonlySet<number> {
+    let ayahs = this.ayahSets.get(question);
+    if (!ayahs) {
+      ayahs = new Set([question.testAyah]);
+      this.ayahSets.set(question, ayahs);
+    }
+    return ayahs;
+  }
   /**
    * The question's page; while the answer shows, the page on which the answer
    * begins (the next page, when the question ends its page).
@@ -102,18 +135,11 @@ export class HifzRandomAyahsTestPage implements OnInit {
     return this.showAnswer() ? this.answerPage(question) : question.testPage;
   });
 
-  /** The next question's page and the answer's page, prepared unseen. */
+  /** The answer's page and the question's, prepared unseen. */
   protected readonly upcomingPages = computed(() => {
     const question = this.question();
-    const pages = [this.upcoming()?.testPage ?? 0];
-    if (question) pages.push(this.answerPage(question), question.testPage);
-    return pages;
-  });
-
-  /** The ayah the next question shows. */
-  protected readonly upcomingAyahs = computed(() => {
-    const upcoming = this.upcoming();
-    return new Set(upcoming ? [upcoming.testAyah] : []);
+    if (!question || !this.answerSetOut()) return NO_PAGES;
+    return [this.answerPage(question), question.testPage];
   });
 
   ngOnInit(): void {
@@ -126,13 +152,30 @@ export class HifzRandomAyahsTestPage implements OnInit {
     this.showAnswer.set(false);
     this.answerPeeks.set(0);
     const question = this.upcoming() ?? this.draw();
-    if (question) this.question.set(question);
-    else this.dialogs.toast(INVALID_RANGE_MESSAGE, INVALID_RANGE_TOAST_MS);
+    if (!question) {
+      this.dialogs.toast(INVALID_RANGE_MESSAGE, INVALID_RANGE_TOAST_MS);
+      return;
+    }
+    this.question.set(question);
+    const other = 1 - this.shownSlot();
+    if (this.slotQuestions()[other] === question) this.shownSlot.set(other);
+    else this.setSlot(this.shownSlot(), question);
+    this.answerSetOut.set(false);
     // The question after this one is drawn now, so that its page font can
-    // load while the user recites.
+    // load while the user recites; its page is set out unseen once the
+    // frames that show this question are drawn.
     const upcoming = this.draw();
     this.upcoming.set(upcoming);
     if (upcoming) void this.fonts.load(upcoming.testPage);
+    this.timers.later(SET_OUT_AFTER_MS, () => {
+      if (this.question() !== question) return;
+      this.answerSetOut.set(true);
+      if (upcoming) this.setSlot(1 - this.shownSlot(), upcoming);
+    });
+  }
+
+  private setSlot(slot: number, question: RandomQuestion): void {
+    this.slotQuestions.update((slots) => slots.map((q, i) => (i === slot ? question : q)));
   }
 
   revealAnswer(): void {

@@ -23,6 +23,10 @@ import { SCREEN_ORIENTATION } from '../../../shared/platform/platform-ports';
 import { NativePluginsService } from '../../../shared/services/native-plugins.service';
 import { hiddenWordsOf, tapsAfterReveal } from './recall-steps';
 import { isValidPage } from '../../../shared/reading/page-number';
+import { screenTimers } from '../../../shared/screen-timers';
+
+/** The unseen page is laid out at an idle moment, this long after a change at the latest. */
+const STANDBY_LAYOUT_IDLE_TIMEOUT_MS = 1000;
 
 /** The words of this many pages are kept: the shown one, those set out unseen and the last ones. */
 const MODELS_KEPT = 8;
@@ -36,8 +40,13 @@ const MODELS_KEPT = 8;
   selector: 'app-recall-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [MushafPageComponent, IonButton, IonSpinner],
+  host: { '[class.standby]': 'standby()' },
   template: `
-    <div class="frame" data-testid="recall-page" [attr.data-page]="page()">
+    <div
+      class="frame"
+      [attr.data-testid]="standby() ? null : 'recall-page'"
+      [attr.data-page]="page()"
+    >
       @if (fontFailed()) {
         <div class="font-failed" role="alert" data-testid="page-font-failed">
           <p>Stranicu nije moguće prikazati.</p>
@@ -64,6 +73,14 @@ const MODELS_KEPT = 8;
       display: block;
       padding: 4px 4px 12px;
     }
+    /*
+     * Neither seen nor reached (no taps, no focus, no screen reader) and
+     * taking no room; its layout is kept (see layOutStandby), so that
+     * showing it lays nothing out again.
+     */
+    :host(.standby) {
+      content-visibility: hidden;
+    }
     .frame {
       display: flex;
       flex-direction: column;
@@ -89,6 +106,7 @@ export class RecallPageComponent {
   private readonly fonts = inject(PageFontLoader);
   private readonly nativePlugins = inject(NativePluginsService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly timers = screenTimers();
 
   /** The page number shown. */
   readonly page = input.required<number>();
@@ -102,6 +120,12 @@ export class RecallPageComponent {
   readonly upcomingAyahs = input<ReadonlySet<number>>(new Set());
   /** The ayah to keep in view (the one just revealed or asked), if any. */
   readonly focusAyah = input<number | null>(null);
+  /**
+   * The page set out unseen, as the next question will show it: laid out in
+   * its place, so that showing it lays nothing out. Its font is loaded, but
+   * it is not the page read.
+   */
+  readonly standby = input(false);
   /** A hidden word was uncovered by a tap: the ayah index it belongs to. */
   readonly peeked = output<number>();
 
@@ -157,7 +181,7 @@ export class RecallPageComponent {
     // A tall page (landscape) scrolls the ayah in focus into view once drawn.
     afterRenderEffect(() => {
       const ayah = this.focusAyah();
-      if (ayah === null || this.drawnPage() !== this.page()) return;
+      if (ayah === null || this.standby() || this.drawnPage() !== this.page()) return;
       untracked(() => this.bringIntoView(ayah));
     });
     // The fonts of the pages that may come next follow the shown one's: not
@@ -165,12 +189,28 @@ export class RecallPageComponent {
     effect(() => {
       const page = this.page();
       const next = this.upcomingPages().filter(isValidPage);
-      untracked(() => void this.fonts.prepare(page, next));
+      if (this.standby()) untracked(() => void this.fonts.load(page));
+      else untracked(() => void this.fonts.prepare(page, next));
+    });
+    // The unseen page is laid out at an idle moment whenever it or the page
+    // fonts change (a font coming or going lays out all text again).
+    afterRenderEffect(() => {
+      this.drawnPage();
+      this.fonts.registered();
+      if (this.standby()) untracked(() => this.layOutStandby());
     });
     const stop = inject(SCREEN_ORIENTATION).onChange((type) =>
       this.nativePlugins.setScreenOrientation(type),
     );
     inject(DestroyRef).onDestroy(stop);
+  }
+
+  /** Reading where the page number sits lays the unseen page out (and only it: it is contained). */
+  private layOutStandby(): void {
+    this.timers.whenIdle(() => {
+      if (!this.standby()) return;
+      this.host.nativeElement.querySelector('.page.shown .page-number')?.getBoundingClientRect();
+    }, STANDBY_LAYOUT_IDLE_TIMEOUT_MS);
   }
 
   private modelOf(page: number): MushafPageModel {
@@ -209,6 +249,7 @@ export class RecallPageComponent {
   }
 
   protected flip(word: MushafWord): void {
+    if (this.standby()) return;
     if (this.hiddenWords().has(word)) this.peeked.emit(word.index);
     this.flipped.update((flipped) => {
       const next = new Set(flipped);
