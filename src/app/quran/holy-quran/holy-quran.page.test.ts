@@ -277,6 +277,14 @@ describe('HolyQuranPage', () => {
     await flush();
     // Page 9 is taken out at the idle moment after.
     expect(neighbours()).toEqual(['9', '10', '12']);
+    // The test names and the anchors of the lines went with the turn.
+    const shown = host.querySelector('[data-testid="mushaf-page"]')!;
+    expect(shown.getAttribute('data-sheet')).toBe('11');
+    const lines = shown.querySelectorAll('[data-testid="mushaf-line"]');
+    expect(lines.length).toBeGreaterThan(0);
+    expect(shown.querySelectorAll('.lines [data-anchor]').length).toBe(lines.length);
+    expect(shown.querySelectorAll('[data-testid="word"]').length).toBeGreaterThan(0);
+    expect(host.querySelector('[data-sheet="10"] :is([data-testid], [data-anchor])')).toBeNull();
     vi.advanceTimersByTime(2000);
     TestBed.tick();
     expect(neighbours()).toEqual(['10', '12']);

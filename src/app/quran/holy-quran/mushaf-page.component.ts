@@ -14,13 +14,9 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { SuraTitleFrameComponent } from '../../shared/components/sura-title-frame/sura-title-frame.component';
-import { LongPressDirective } from '../../shared/gestures/long-press.directive';
-import { PageFontLoader, pageFontFamily } from '../../shared/fonts/page-font-loader.service';
-import { QuranService } from '../../shared/reading/quran.service';
+import { PageFontLoader } from '../../shared/fonts/page-font-loader.service';
 import { screenTimers } from '../../shared/screen-timers';
 import {
-  BISMILLAH_LIGATURE,
   LineMeasure,
   MeasuredLines,
   MushafPageModel,
@@ -30,7 +26,7 @@ import {
   fitLines,
   fitToSpace,
 } from './mushaf-layout';
-import { WordReading, lineReadings } from './line-reading';
+import { MushafSheetComponent, SHOWN_SHEET_PAGE, pageNumberLabel } from './mushaf-sheet.component';
 
 /** How the lines of one page are set in the space it has. */
 interface PageFit {
@@ -51,9 +47,6 @@ const SHEETS_IDLE_TIMEOUT_MS = 2000;
  * no task may hold up.
  */
 const UNSEEN_LAYOUT_AFTER_MS = 500;
-const sameLines = (a: ReadonlySet<number>, b: ReadonlySet<number>) =>
-  a.size === b.size && [...a].every((line) => b.has(line));
-
 /** A page's own lines as measured, with their positions in the page's line list. */
 interface MeasuredPage extends MeasuredLines {
   readonly positions: readonly number[];
@@ -63,69 +56,6 @@ interface MeasuredPage extends MeasuredLines {
 interface Space {
   readonly width: number;
   readonly height: number;
-}
-
-let bismillahWords = '';
-/** The Uthmani text of the bismillah, as the first ayah of the Quran writes it. */
-function bismillahText(quran: QuranService): string {
-  if (!bismillahWords) {
-    const words = quran.getQuranWordsByPage(1).ayahs.flatMap((line) => line.words);
-    bismillahWords = words
-      .filter((word) => word.index === 1 && word.charType === 'word')
-      .map((word) => word.text)
-      .join(' ')
-      .trim();
-  }
-  return bismillahWords;
-}
-
-const NO_READINGS: readonly (readonly (WordReading | null)[])[] = [];
-/** The readings of a page's lines, kept for as long as the page and its hidden words are the same. */
-const readingsCache = new WeakMap<
-  MushafPageModel,
-  { hidden: ReadonlySet<MushafWord> | null; readings: readonly (readonly (WordReading | null)[])[] }
->();
-function pageReadings(
-  page: MushafPageModel,
-  hidden: ReadonlySet<MushafWord> | null,
-): readonly (readonly (WordReading | null)[])[] {
-  const cached = readingsCache.get(page);
-  if (cached && cached.hidden === hidden) return cached.readings;
-  const readings = page.lines.map((line) =>
-    lineReadings(line.words, (word) => hidden?.has(word) ?? false),
-  );
-  readingsCache.set(page, { hidden, readings });
-  return readings;
-}
-
-/** The name of an ayah-end sign: the recitation it starts. */
-export function ayahEndLabel(ayah: number, sura: string): string {
-  return `Uči od ajeta ${ayah}, ${sura}`;
-}
-
-/**
- * The Uthmani text of the words and end signs a selection takes in, line by
- * line: what copying a part of the page copies. Hidden words (recall tests)
- * are left out; a line not in the selection adds nothing.
- */
-export function selectedReading(
-  lines: readonly (readonly { word: MushafWord; selected: boolean; hidden: boolean }[])[],
-): string {
-  const texts: string[] = [];
-  for (const line of lines) {
-    for (const { word, selected, hidden } of line) {
-      if (selected && !hidden && word.uthmani) texts.push(word.uthmani);
-    }
-  }
-  return texts.join(' ');
-}
-
-/** The page number's label: the action of a tap where it marks the page, else the page. */
-export function pageNumberLabel(page: number, markable: boolean, completed: boolean): string {
-  if (!markable) return `Stranica ${page}`;
-  return completed
-    ? `Ukloni oznaku pročitane stranice ${page}`
-    : `Označi stranicu ${page} kao pročitanu`;
 }
 
 /**
@@ -140,7 +70,10 @@ export function pageNumberLabel(page: number, markable: boolean, completed: bool
 @Component({
   selector: 'app-mushaf-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SuraTitleFrameComponent, LongPressDirective],
+  imports: [MushafSheetComponent],
+  providers: [
+    { provide: SHOWN_SHEET_PAGE, useFactory: () => inject(MushafPageComponent).shownPage },
+  ],
   templateUrl: './mushaf-page.component.html',
   styleUrl: './mushaf-page.component.scss',
   host: {
@@ -152,7 +85,6 @@ export function pageNumberLabel(page: number, markable: boolean, completed: bool
 export class MushafPageComponent {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly quran = inject(QuranService);
   private readonly timers = screenTimers();
   private readonly fonts = inject(PageFontLoader);
 
@@ -207,32 +139,14 @@ export class MushafPageComponent {
   /** The page's lines have been set out; carries the page number. */
   readonly drawn = output<number>();
 
-  protected readonly bismillah = BISMILLAH_LIGATURE;
-  /** What the bismillah line says: the words of 1:1. */
-  protected readonly bismillahReading = computed(() =>
-    this.model().lines.some((line) => line.bismillah) ? bismillahText(this.quran) : '',
-  );
   /** A recall page: its ayah-end signs are no controls there (a tap on one does nothing). */
   protected readonly recall = computed(() => this.hiddenWords() !== null);
-  protected readonly fontFamily = (page: number) => pageFontFamily(page);
-  /** The names of the page's ayah-end signs, by ayah index. */
-  private readonly ayahEndLabels = computed(() => {
-    const labels = new Map<number, string>();
-    for (const line of this.model().lines) {
-      for (const word of line.words) {
-        if (!word.isEnd || labels.has(word.index)) continue;
-        const place = this.quran.getAyahPlace(word.index);
-        const sura = this.quran.getSuraByIndex(place.sura).name.bosnianTranscription;
-        labels.set(word.index, ayahEndLabel(place.ayaNumber, sura));
-      }
-    }
-    return labels;
-  });
+  /** The page of the sheet shown (see SHOWN_SHEET_PAGE). */
+  readonly shownPage = computed(() => this.model().page);
   /** What a tap on the page number does, for screen readers. */
   protected readonly pageNumberLabel = computed(() =>
     pageNumberLabel(this.model().page, this.markable(), this.completed()),
   );
-
   /** The page fills the height it is given. */
   protected readonly fills = computed(() => this.fitToScreen() && !this.landscape());
   /** The space the page may take, as last measured. */
@@ -290,16 +204,6 @@ export class MushafPageComponent {
         ]),
       ),
   });
-  /** The screen-reader text of each sheet's lines, word by word (see lineReadings). */
-  private readonly sheetReadings = computed(() => {
-    const hiddenBySheet = this.sheetHiddenWords();
-    return new Map(
-      this.sheets().map((sheet) => {
-        const hidden = hiddenBySheet.get(sheet.page) ?? null;
-        return [sheet.page, pageReadings(sheet, hidden)] as const;
-      }),
-    );
-  });
   /**
    * The sheets no longer wanted stay until the main thread is idle: taking
    * one out lays the others out again, which a turn or a new question must
@@ -313,14 +217,6 @@ export class MushafPageComponent {
     const model = this.model();
     byPage.set(model.page, model);
     return [...byPage.values()].sort((a, b) => a.page - b.page);
-  });
-  /**
-   * The shown page's justified lines, as a value of their own: a new size
-   * that justifies the same lines leaves the words' template alone (only the
-   * page's custom properties change).
-   */
-  private readonly justifiedLines = computed(() => this.fit()?.justified ?? NO_LINES, {
-    equal: sameLines,
   });
   /**
    * A page not measured yet is set out at the text size of the last page
@@ -337,6 +233,14 @@ export class MushafPageComponent {
    * in the same space, so its lines are not laid out twice.
    */
   protected readonly measuringLineHeight = computed(() => this.measuringFit()?.lineHeight);
+  /**
+   * The host's size as the browser last reported it: its width, and its
+   * height where the page fills it. Null until it is reported (or where the
+   * browser cannot), and the space is measured at every render meanwhile.
+   */
+  private readonly hostSize = signal<string | null>(null);
+  /** What the space was last measured for (host size, fill, orientation). */
+  private spaceMeasuredFor: string | null = null;
   private lastDrawn = 0;
   /** Counts the rounds of laying out the unseen sheets: a newer round ends the one before. */
   private unseenRound = 0;
@@ -354,12 +258,18 @@ export class MushafPageComponent {
         const known = this.fits();
         const at = this.measuringScale();
         const last = this.space();
-        const space = this.measureSpace();
+        // The space is read from the page only when the host's size or the
+        // way the page is set changed: reading it lays the page out, which a
+        // turn would otherwise do in its own frame before it is drawn.
+        const size = this.hostSize();
+        const measureFor = size === null ? null : `${size}:${this.fills()}:${this.landscape()}`;
+        const spaceKnown = measureFor !== null && measureFor === this.spaceMeasuredFor;
+        const space = spaceKnown ? last : this.measureSpace();
         const found = new Map<string, PageFit>();
         let measuredPage: MeasuredPage | null = null;
         // A new space: lay the page out at its natural size first, then measure it.
         if (!space || space.width !== last.width || space.height !== last.height) {
-          return { space, found, measuredPage };
+          return { space, found, measuredPage, measureFor: null };
         }
         const missing = (p: number) => !known.has(this.fitKey(p, space));
         if (missing(page) && !this.fitAtTextSizes(page, space)) {
@@ -373,11 +283,13 @@ export class MushafPageComponent {
           const fit = this.measureNeighbour(neighbour, space, at);
           if (fit) found.set(this.fitKey(neighbour.page, space), fit);
         }
-        return { space, found, measuredPage };
+        return { space, found, measuredPage, measureFor };
       },
       write: (measured) => {
-        const { space, found, measuredPage } = measured();
+        const { space, found, measuredPage, measureFor } = measured();
         if (!space) return;
+        // Measured the same twice: the space holds until the host changes.
+        if (measureFor !== null) this.spaceMeasuredFor = measureFor;
         if (measuredPage && this.textSizes()) {
           const key = this.measureKey(this.model().page, space);
           this.measuredPages.update((known) => new Map(known).set(key, measuredPage));
@@ -410,8 +322,13 @@ export class MushafPageComponent {
     // bar, full screen, a resized window).
     afterNextRender(() => {
       if (typeof ResizeObserver === 'undefined') return;
-      const observer = new ResizeObserver(() => {
-        if (this.fills()) this.space.set({ ...this.space() });
+      const observer = new ResizeObserver(([entry]) => {
+        const { width, height } = entry.contentRect;
+        const size = this.fills()
+          ? `${Math.round(width)}x${Math.round(height)}`
+          : `${Math.round(width)}`;
+        if (size !== this.hostSize()) this.spaceMeasuredFor = null;
+        this.hostSize.set(size);
       });
       observer.observe(this.host.nativeElement);
       this.destroyRef.onDestroy(() => observer.disconnect());
@@ -459,80 +376,6 @@ export class MushafPageComponent {
     }
   }
 
-  /** A tap on a word plays it; a tap on an ayah-end sign recites from that ayah. */
-  protected onTap(event: Event): void {
-    const word = this.wordAt(event.target as Element | null);
-    if (!word) return;
-    if (word.isEnd) this.ayahEndTap.emit(word.index);
-    else this.wordTap.emit(word);
-  }
-
-  protected onLongPress(target: Element): void {
-    const word = this.wordAt(target);
-    if (word) this.ayahLongPress.emit(word.index);
-  }
-
-  /** The word or ayah-end sign drawn by `target`, or by the element it sits in. */
-  private wordAt(target: Element | null): MushafWord | undefined {
-    const element = target?.closest('.word, .end');
-    const line = element?.parentElement;
-    if (!element || !line?.hasAttribute('data-line')) return undefined;
-    const page = Number(line.closest('[data-sheet]')?.getAttribute('data-sheet'));
-    const model = this.sheets().find((sheet) => sheet.page === page);
-    const words = model?.lines[Number(line.getAttribute('data-line'))]?.words;
-    return words?.[Array.prototype.indexOf.call(line.children, element)];
-  }
-
-  /**
-   * Copying a part of the page copies what its glyphs say, not the codes of
-   * the page font.
-   */
-  protected onCopy(event: ClipboardEvent): void {
-    const selection = this.host.nativeElement.ownerDocument.getSelection();
-    if (!selection || selection.isCollapsed || !event.clipboardData) return;
-    const model = this.model();
-    const ranges = Array.from({ length: selection.rangeCount }, (_, i) => selection.getRangeAt(i));
-    const lines = Array.from(
-      this.host.nativeElement.querySelectorAll<HTMLElement>('.page.shown .lines > .line'),
-      (line) => {
-        const words = model.lines[Number(line.getAttribute('data-line'))]?.words ?? [];
-        return words.map((word, i) => ({
-          word,
-          selected: ranges.some((range) => range.intersectsNode(line.children[i])),
-          hidden: this.isHidden(word),
-        }));
-      },
-    );
-    event.clipboardData.setData('text/plain', selectedReading(lines));
-    event.preventDefault();
-  }
-
-  protected ayahEndLabel(ayahIndex: number): string {
-    return this.ayahEndLabels().get(ayahIndex) ?? '';
-  }
-
-  protected isHighlighted(word: MushafWord): boolean {
-    return word.index === this.playingAyah() || word.index === this.markedAyah();
-  }
-
-  protected isHeld(word: MushafWord): boolean {
-    return word.index === this.heldAyah();
-  }
-
-  protected isHidden(word: MushafWord): boolean {
-    return this.hiddenWords()?.has(word) ?? false;
-  }
-
-  /** The screen-reader text of each word of the sheet of `page`, line by line. */
-  protected readingsOf(page: number): readonly (readonly (WordReading | null)[])[] {
-    return this.sheetReadings().get(page) ?? NO_READINGS;
-  }
-
-  /** Whether a word of the sheet of `page` is drawn hidden. */
-  protected isHiddenOn(page: number, word: MushafWord): boolean {
-    return this.sheetHiddenWords().get(page)?.has(word) ?? false;
-  }
-
   /**
    * How a sheet is set: the shown page as fitted; a neighbour is measured at
    * the size the last page came out at, then set out at the size it will be
@@ -552,9 +395,13 @@ export class MushafPageComponent {
     return fit ? fit.lineHeight : this.measuringLineHeight();
   }
 
-  protected isJustified(page: number, line: number): boolean {
-    if (page === this.model().page) return this.justifiedLines().has(line);
-    return this.sheetFit(page)?.justified.has(line) ?? false;
+  protected sheetJustified(page: number): ReadonlySet<number> {
+    return this.sheetFit(page)?.justified ?? NO_LINES;
+  }
+
+  /** The words drawn hidden on the sheet of `page`. */
+  protected hiddenOn(page: number): ReadonlySet<MushafWord> | null {
+    return this.sheetHiddenWords().get(page) ?? null;
   }
 
   private fitKey(page: number, space: Space): string {

@@ -5,7 +5,11 @@ import { provideTestAppData, setupTestAppData } from '../../../../../testing/tes
 import { QuranService } from '../../../reading/quran.service';
 import { FakePlatform } from '../../../platform/fakes';
 import { pageComplete, pageFromText, randomPage } from './go-to-page';
-import { MainPopoverComponent, PAGE_AHEAD_PAUSE_MS } from './main-popover.component';
+import {
+  CLOSE_AFTER_PAGE_MS,
+  MainPopoverComponent,
+  PAGE_AHEAD_PAUSE_MS,
+} from './main-popover.component';
 
 describe('pageFromText', () => {
   it.each([
@@ -112,12 +116,20 @@ describe('MainPopoverComponent', () => {
     expect(popoverController.dismiss).toHaveBeenCalled();
   });
 
-  it('on a page screen shows the page in place', () => {
-    const { fixture, quran, navController, popoverController } = open();
-    fixture.componentInstance.goToQuranPage('50');
-    expect(quran.currentPage()).toBe(50);
-    expect(navController.navigateRoot).not.toHaveBeenCalled();
-    expect(popoverController.dismiss).toHaveBeenCalled();
+  it('on a page screen shows the page in place, and closes once it is drawn', () => {
+    vi.useFakeTimers();
+    try {
+      const { fixture, quran, navController, popoverController } = open();
+      fixture.componentInstance.goToQuranPage('50');
+      expect(quran.currentPage()).toBe(50);
+      expect(navController.navigateRoot).not.toHaveBeenCalled();
+      // Not in the task that shows the page: after it, once the main thread is idle.
+      expect(popoverController.dismiss).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(CLOSE_AFTER_PAGE_MS);
+      expect(popoverController.dismiss).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('on a page screen hands the page typed over to be set out unseen, at once when no digit can follow', () => {

@@ -27,6 +27,9 @@ import { pageComplete, pageFromText, randomPage } from './go-to-page';
 /** A page that more digits could still change is set out once typing pauses this long. */
 export const PAGE_AHEAD_PAUSE_MS = 300;
 
+/** A page shown in place from the menu: the menu closes at the next idle moment, this long after at the latest. */
+export const CLOSE_AFTER_PAGE_MS = 100;
+
 /** The menu under the header's menu icon. */
 @Component({
   selector: 'app-main-popover',
@@ -113,11 +116,13 @@ export class MainPopoverComponent {
       // From another screen: the mushaf page opens on the page.
       this.quranService.prepareEntry(page);
       void this.navController.navigateRoot('/tabs/holy-quran', { replaceUrl: true });
+      this.close();
     } else {
-      // On a page screen: it shows the page in place.
+      // On a page screen: it shows the page in place, and the menu closes
+      // once that is drawn: its closing would hold up the frame that shows it.
       this.quranService.setCurrentPage(page);
+      this.timers.whenIdle(() => this.close(), CLOSE_AFTER_PAGE_MS);
     }
-    this.close();
   }
 
   private close(): void {
