@@ -275,7 +275,7 @@ describe('HolyQuranPage', () => {
     await flush();
     vi.advanceTimersByTime(2000);
     await flush();
-    // Page 9 is taken out at the idle moment after.
+    // Page 9 stays, two pages away: a turn back to it sets nothing out.
     expect(neighbours()).toEqual(['9', '10', '12']);
     // The test names and the anchors of the lines went with the turn.
     const shown = host.querySelector('[data-testid="mushaf-page"]')!;
@@ -287,7 +287,16 @@ describe('HolyQuranPage', () => {
     expect(host.querySelector('[data-sheet="10"] :is([data-testid], [data-anchor])')).toBeNull();
     vi.advanceTimersByTime(2000);
     TestBed.tick();
-    expect(neighbours()).toEqual(['10', '12']);
+    expect(neighbours()).toEqual(['9', '10', '12']);
+
+    // Three pages away, it is taken out at the idle moment after the turn.
+    slider.swipeForward();
+    await flush();
+    vi.advanceTimersByTime(4000);
+    await flush();
+    vi.advanceTimersByTime(2000);
+    TestBed.tick();
+    expect(neighbours()).toEqual(['10', '11', '13']);
   });
 
   it('sets out a page typed into the main menu unseen, and shows that sheet on the jump', async () => {

@@ -39,8 +39,16 @@ interface PageFit {
 }
 
 const NO_LINES: ReadonlySet<number> = new Set();
+const sameSheets = (a: readonly MushafPageModel[], b: readonly MushafPageModel[]) =>
+  a.length === b.length && a.every((sheet, i) => sheet === b[i]);
 /** A sheet no longer wanted is taken out at an idle moment, this long after at the latest. */
 const SHEETS_IDLE_TIMEOUT_MS = 2000;
+/**
+ * A sheet set out stays while its page is at most this many pages from the
+ * shown one: turning back and forth, or back to the page before the last,
+ * sets no sheet out anew.
+ */
+const SHEETS_KEPT_AROUND = 2;
 /**
  * The unseen sheets are laid out this long after a change at the earliest:
  * after a turn's slide and the pager's move back to its middle, whose frames
@@ -205,19 +213,24 @@ export class MushafPageComponent {
       ),
   });
   /**
-   * The sheets no longer wanted stay until the main thread is idle: taking
+   * The sheets no longer wanted stay until the main thread is idle (taking
    * one out lays the others out again, which a turn or a new question must
-   * not wait for.
+   * not wait for), and those near the shown page stay after that too.
    */
   private readonly retainedSheets = signal<readonly MushafPageModel[]>([]);
-  protected readonly sheets = computed(() => {
-    const byPage = new Map<number, MushafPageModel>();
-    for (const sheet of this.retainedSheets()) byPage.set(sheet.page, sheet);
-    for (const sheet of this.wantedSheets()) byPage.set(sheet.page, sheet);
-    const model = this.model();
-    byPage.set(model.page, model);
-    return [...byPage.values()].sort((a, b) => a.page - b.page);
-  });
+  protected readonly sheets = computed(
+    () => {
+      const byPage = new Map<number, MushafPageModel>();
+      for (const sheet of this.retainedSheets()) byPage.set(sheet.page, sheet);
+      for (const sheet of this.wantedSheets()) byPage.set(sheet.page, sheet);
+      const model = this.model();
+      byPage.set(model.page, model);
+      return [...byPage.values()].sort((a, b) => a.page - b.page);
+    },
+    // The same sheets kept anew (the wanted ones, once idle after a turn) are
+    // no change: the unseen ones are not laid out again in the turn's slide.
+    { equal: sameSheets },
+  );
   /**
    * A page not measured yet is set out at the text size of the last page
    * measured in this space: its lines measure the same at any size, and
@@ -303,11 +316,19 @@ export class MushafPageComponent {
         if (last.width !== space.width || last.height !== space.height) this.space.set(space);
       },
     });
-    // The sheets wanted now are the ones kept, once the main thread is idle.
+    // The sheets wanted now are kept once the main thread is idle, with the
+    // ones kept before that are still near the page shown.
     effect(() => {
-      const wanted = [this.model(), ...this.wantedSheets()];
+      const model = this.model();
+      const wanted = [model, ...this.wantedSheets()];
+      const near = (sheet: MushafPageModel) =>
+        Math.abs(sheet.page - model.page) <= SHEETS_KEPT_AROUND &&
+        !wanted.some((other) => other.page === sheet.page);
       untracked(() =>
-        this.timers.whenIdle(() => this.retainedSheets.set(wanted), SHEETS_IDLE_TIMEOUT_MS),
+        this.timers.whenIdle(
+          () => this.retainedSheets.update((kept) => [...kept.filter(near), ...wanted]),
+          SHEETS_IDLE_TIMEOUT_MS,
+        ),
       );
     });
     // The unseen sheets, once they or the page fonts changed, are laid out in
