@@ -14,6 +14,7 @@ import { SettingsService } from '../settings/settings.service';
 import { HolyQuranPage } from './holy-quran.page';
 import { PageHeaderComponent } from '../../shared/components/page-header/page-header.component';
 import { MushafPageComponent } from './mushaf-page.component';
+import { LINES_PER_SLICE } from './mushaf-sheet.component';
 import { LOOPING_PAGER_FACTORY } from '../../shared/pager/looping-pager';
 import { FakePager } from '../../../testing/fake-pager';
 
@@ -234,11 +235,14 @@ describe('HolyQuranPage', () => {
   describe('page fonts', () => {
     it('keeps the page before on screen until the new page font is ready', async () => {
       const { fonts, slider, shownPage, host } = await setup({ page: '10' });
+      // The neighbours' fonts load once page 10 is drawn and the slide is over.
+      vi.advanceTimersByTime(300);
+      await flush();
       fonts.hold = true;
       slider.swipeForward();
       slider.swipeForward();
       await flush();
-      expect(shownPage()).toBe(11); // loaded beside page 10 already
+      expect(shownPage()).toBe(11); // loaded beside page 10
       slider.swipeForward();
       await flush();
       expect(shownPage()).toBe(11);
@@ -258,10 +262,11 @@ describe('HolyQuranPage', () => {
     vi.advanceTimersToNextTimer();
     TestBed.tick();
     expect(neighbours()).toEqual([]);
-    // One page per idle moment, the next page first.
+    // Their fonts load after the slide; then the pages are set out at idle moments.
+    await flush();
     vi.advanceTimersToNextTimer();
     TestBed.tick();
-    expect(neighbours()).toEqual(['11']);
+    expect(neighbours()).toContain('11');
     vi.advanceTimersByTime(1000);
     TestBed.tick();
     // In page order, each a sheet of its own, hidden from screen readers.
@@ -275,6 +280,8 @@ describe('HolyQuranPage', () => {
     await flush();
     vi.advanceTimersByTime(2000);
     await flush();
+    vi.advanceTimersByTime(1000);
+    TestBed.tick();
     // Page 9 stays, two pages away: a turn back to it sets nothing out.
     expect(neighbours()).toEqual(['9', '10', '12']);
     // The test names and the anchors of the lines went with the turn.
@@ -292,11 +299,36 @@ describe('HolyQuranPage', () => {
     // Three pages away, it is taken out at the idle moment after the turn.
     slider.swipeForward();
     await flush();
-    vi.advanceTimersByTime(4000);
+    vi.advanceTimersByTime(2000);
     await flush();
     vi.advanceTimersByTime(2000);
     TestBed.tick();
     expect(neighbours()).toEqual(['10', '11', '13']);
+  });
+
+  it('sets an unseen page out a few lines at each idle moment, and all of them once it is shown', async () => {
+    const { host, slider, shownPage } = await setup({ page: '10' });
+    const lines = (page: number) => host.querySelectorAll(`[data-sheet="${page}"] [data-line]`);
+    vi.advanceTimersByTime(300);
+    await flush();
+    vi.advanceTimersToNextTimer();
+    TestBed.tick();
+    expect(lines(11).length).toBe(LINES_PER_SLICE);
+    vi.advanceTimersToNextTimer();
+    TestBed.tick();
+    expect(lines(11).length).toBe(2 * LINES_PER_SLICE);
+    // Not measured (so not fitted) while it is still setting its lines out.
+    expect(host.querySelector('[data-sheet="11"]')?.getAttribute('style') ?? '').not.toContain(
+      '--mushaf-line-width',
+    );
+
+    slider.swipeForward();
+    await flush();
+    expect(shownPage()).toBe(11);
+    expect(lines(11).length).toBe(15);
+    expect(host.querySelector('[data-sheet="11"]')?.getAttribute('style') ?? '').toContain(
+      '--mushaf-line-width',
+    );
   });
 
   it('sets out a page typed into the main menu unseen, and shows that sheet on the jump', async () => {

@@ -62,7 +62,7 @@ export const BACK_TO_MIDDLE_MS = 50;
 export const SCROLL_TO_TOP_MS = 1000;
 export const FOLLOW_AYAH_DELAY_MS = 100;
 export const FOLLOW_AYAH_AFTER_ENTRY_MS = 500;
-/** The pages around the shown one are set out this long after it is drawn. */
+/** The pages around the shown one (their fonts, then their sheets) are set out this long after it is drawn: after the slide of the turn that showed it. */
 const NEIGHBOURS_AFTER_DRAWN_MS = 300;
 
 /**

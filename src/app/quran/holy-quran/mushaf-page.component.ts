@@ -13,6 +13,7 @@ import {
   output,
   signal,
   untracked,
+  viewChildren,
 } from '@angular/core';
 import { PageFontLoader } from '../../shared/fonts/page-font-loader.service';
 import { screenTimers } from '../../shared/screen-timers';
@@ -252,6 +253,16 @@ export class MushafPageComponent {
    * browser cannot), and the space is measured at every render meanwhile.
    */
   private readonly hostSize = signal<string | null>(null);
+  /** The pages whose sheets have all their lines set out (see MushafSheetComponent). */
+  private readonly sheetViews = viewChildren(MushafSheetComponent);
+  private readonly completeSheets = computed(
+    () =>
+      new Set(
+        this.sheetViews()
+          .filter((sheet) => sheet.complete())
+          .map((sheet) => sheet.model().page),
+      ),
+  );
   /** What the space was last measured for (host size, fill, orientation). */
   private spaceMeasuredFor: string | null = null;
   private lastDrawn = 0;
@@ -291,8 +302,10 @@ export class MushafPageComponent {
             found.set(this.fitKey(page, space), this.setOut(measuredPage, this.model(), space, at));
           }
         }
+        const complete = this.completeSheets();
         for (const neighbour of this.sheets()) {
           if (neighbour.page === page || !missing(neighbour.page)) continue;
+          if (!complete.has(neighbour.page)) continue;
           const fit = this.measureNeighbour(neighbour, space, at);
           if (fit) found.set(this.fitKey(neighbour.page, space), fit);
         }

@@ -104,16 +104,15 @@ export class MushafPages {
   show(page: number, loadFont = true): void {
     this.pageList.set([]);
     this.pageList.set([this.model(page)]);
-    if (loadFont) {
-      // The pages around a page read are kept, so that reading goes on without a network.
-      void this.fonts.prepare(page).then((ready) => ready && this.offline.keepAround(page));
-    }
+    // The neighbours' fonts load once the page is drawn and the turn's slide
+    // is over (see prepareNeighbours).
+    if (loadFont) void this.fonts.prepare(page, neighbourPages(page), { loadNext: false });
   }
 
   /**
-   * Sets out the pages around `page` as their fonts become ready, while it is
-   * current: one page per idle moment (the next page first), so that no frame
-   * waits for both.
+   * Loads the fonts of the pages around `page` and sets the pages out as
+   * their fonts become ready, while it is current: one page per idle moment
+   * (the next page first), so that no frame waits for both.
    */
   prepareNeighbours(page: number): void {
     if (page !== this.quranService.currentPage()) return;
@@ -127,6 +126,9 @@ export class MushafPages {
         });
       }
     }
+    // The pages around a page read are kept, so that reading goes on without
+    // a network: after the fonts of the next turn are on their way.
+    this.offline.keepAround(page);
   }
 
   /** The page has changed: a scroll that waited for the page before is dropped. */

@@ -8,6 +8,7 @@ import {
   computed,
   inject,
   input,
+  linkedSignal,
   output,
   untracked,
 } from '@angular/core';
@@ -15,10 +16,18 @@ import { SuraTitleFrameComponent } from '../../shared/components/sura-title-fram
 import { LongPressDirective } from '../../shared/gestures/long-press.directive';
 import { pageFontFamily } from '../../shared/fonts/page-font-loader.service';
 import { QuranService } from '../../shared/reading/quran.service';
+import { screenTimers } from '../../shared/screen-timers';
 import { BISMILLAH_LIGATURE, MushafPageModel, MushafWord } from './mushaf-layout';
 import { WordReading, lineReadings } from './line-reading';
 
 const NO_LINES: ReadonlySet<number> = new Set();
+/**
+ * A sheet set out unseen adds this many of its lines at each idle moment, so
+ * that no task of setting it out holds up a touch for long.
+ */
+export const LINES_PER_SLICE = 2;
+/** Each slice waits at most this long for an idle moment. */
+const SLICE_IDLE_TIMEOUT_MS = 1000;
 const sameLines = (a: ReadonlySet<number>, b: ReadonlySet<number>) =>
   a.size === b.size && [...a].every((line) => b.has(line));
 
@@ -123,6 +132,7 @@ export const SHOWN_SHEET_PAGE = new InjectionToken<Signal<number>>('ShownSheetPa
 export class MushafSheetComponent {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly quran = inject(QuranService);
+  private readonly timers = screenTimers();
 
   readonly model = input.required<MushafPageModel>();
   private readonly shownPage = inject(SHOWN_SHEET_PAGE);
@@ -149,6 +159,22 @@ export class MushafSheetComponent {
 
   /** The sheet shown: it alone carries the test names, the focus and the controls. */
   protected readonly shown = computed(() => this.shownPage() === this.model().page);
+  /**
+   * How many of its lines the sheet has set out: a sheet that comes unseen
+   * adds a few at each idle moment (see LINES_PER_SLICE); a shown one has
+   * them all, and keeps them all once shown.
+   */
+  private readonly linesSetOut = linkedSignal<boolean, number>({
+    source: this.shown,
+    computation: (shown, before) => (shown ? Infinity : (before?.value ?? LINES_PER_SLICE)),
+  });
+  protected readonly lines = computed(() => {
+    const lines = this.model().lines;
+    const count = this.linesSetOut();
+    return count >= lines.length ? lines : lines.slice(0, count);
+  });
+  /** All the page's lines are set out: the sheet may be measured. */
+  readonly complete = computed(() => this.lines().length === this.model().lines.length);
   protected readonly bismillah = BISMILLAH_LIGATURE;
   protected readonly fontFamily = computed(() => pageFontFamily(this.model().page));
   /** What the bismillah line says: the words of 1:1. */
@@ -173,6 +199,22 @@ export class MushafSheetComponent {
     return labels;
   });
   constructor() {
+    // An unseen sheet still setting its lines out lays out the lines it has
+    // (so that each slice lays out only its own), then adds the next few at
+    // the next idle moment.
+    afterRenderEffect({
+      read: () => {
+        this.lines();
+        if (this.complete()) return;
+        untracked(() => {
+          this.host.nativeElement.querySelector('.lines > :last-child')?.getBoundingClientRect();
+          this.timers.whenIdle(
+            () => this.linesSetOut.update((count) => count + LINES_PER_SLICE),
+            SLICE_IDLE_TIMEOUT_MS,
+          );
+        });
+      },
+    });
     // The test names and the anchors that a scroll to an ayah looks for are on
     // the shown sheet only. They are set here rather than in the template, so
     // that a turn, which shows one sheet and hides another, checks none of

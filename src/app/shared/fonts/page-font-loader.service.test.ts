@@ -49,6 +49,27 @@ describe('PageFontLoader', () => {
     ]);
   });
 
+  it('leaves the neighbours to the caller with loadNext off, and keeps their fonts once loaded', async () => {
+    const ready = loader.prepare(50, [49, 51], { loadNext: false });
+    faces.finish('p50');
+    expect(await ready).toBe(true);
+    await Promise.resolve();
+    expect(faces.requests).toEqual(['p50 fonts/p50.woff2']);
+
+    for (const page of [49, 51]) {
+      void loader.load(page);
+      faces.finish(`p${page}`);
+      await Promise.resolve();
+    }
+    // Fonts of pages used after them do not push the neighbours out.
+    for (const page of [200, 201, 202, 203, 204]) {
+      void loader.load(page);
+      faces.finish(`p${page}`);
+      await Promise.resolve();
+    }
+    expect(loader.isReady(49) && loader.isReady(50) && loader.isReady(51)).toBe(true);
+  });
+
   it('asks for each font only once', async () => {
     void loader.load(7);
     void loader.load(7);

@@ -88,15 +88,24 @@ export class PageFontLoader {
    * fonts outside the window around it are released as the next font comes
    * in, not here: a font added or removed makes the browser lay out all the
    * document's text again, and the frame that shows the page should not pay
-   * for it once more.
+   * for it once more. With `loadNext` off, the fonts of `next` are kept once
+   * loaded but left for the caller to load, at a moment of its choosing (the
+   * mushaf screen: after a turn's slide, which the layout of its text would
+   * hold up).
    */
-  prepare(page: number, next: readonly number[] = neighbourPages(page)): Promise<boolean> {
+  prepare(
+    page: number,
+    next: readonly number[] = neighbourPages(page),
+    { loadNext = true }: { loadNext?: boolean } = {},
+  ): Promise<boolean> {
     this.current = page;
     this.next = next.filter((other) => other !== page);
     const current = this.load(page);
-    void current.then(() => {
-      for (const other of this.next) void this.load(other);
-    });
+    if (loadNext) {
+      void current.then(() => {
+        for (const other of this.next) void this.load(other);
+      });
+    }
     return current;
   }
 
