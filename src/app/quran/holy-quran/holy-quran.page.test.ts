@@ -306,7 +306,7 @@ describe('HolyQuranPage', () => {
     expect(neighbours()).toEqual(['10', '11', '13']);
   });
 
-  it('sets an unseen page out a few lines at each idle moment, and all of them once it is shown', async () => {
+  it('sets an unseen page out a few lines in each task, and all of them once it is shown', async () => {
     const { host, slider, shownPage } = await setup({ page: '10' });
     const lines = (page: number) => host.querySelectorAll(`[data-sheet="${page}"] [data-line]`);
     vi.advanceTimersByTime(300);
@@ -314,8 +314,8 @@ describe('HolyQuranPage', () => {
     vi.advanceTimersToNextTimer();
     TestBed.tick();
     expect(lines(11).length).toBe(LINES_PER_SLICE);
-    vi.advanceTimersToNextTimer();
-    TestBed.tick();
+    vi.advanceTimersByTime(0);
+    await flush();
     expect(lines(11).length).toBe(2 * LINES_PER_SLICE);
     // Not measured (so not fitted) while it is still setting its lines out.
     expect(host.querySelector('[data-sheet="11"]')?.getAttribute('style') ?? '').not.toContain(

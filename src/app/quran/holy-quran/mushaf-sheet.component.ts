@@ -22,12 +22,10 @@ import { WordReading, lineReadings } from './line-reading';
 
 const NO_LINES: ReadonlySet<number> = new Set();
 /**
- * A sheet set out unseen adds this many of its lines at each idle moment, so
- * that no task of setting it out holds up a touch for long.
+ * A sheet set out unseen adds this many of its lines in each task, so that no
+ * task of setting it out holds up a touch or a frame for long.
  */
 export const LINES_PER_SLICE = 2;
-/** Each slice waits at most this long for an idle moment. */
-const SLICE_IDLE_TIMEOUT_MS = 1000;
 const sameLines = (a: ReadonlySet<number>, b: ReadonlySet<number>) =>
   a.size === b.size && [...a].every((line) => b.has(line));
 
@@ -200,18 +198,17 @@ export class MushafSheetComponent {
   });
   constructor() {
     // An unseen sheet still setting its lines out lays out the lines it has
-    // (so that each slice lays out only its own), then adds the next few at
-    // the next idle moment.
+    // (so that each slice lays out only its own), then adds the next few in
+    // a task of their own: a touch or a frame may come in between, and the
+    // sheet is complete soon (a page typed into the main menu is set out
+    // while the reader is still typing).
     afterRenderEffect({
       read: () => {
         this.lines();
         if (this.complete()) return;
         untracked(() => {
           this.host.nativeElement.querySelector('.lines > :last-child')?.getBoundingClientRect();
-          this.timers.whenIdle(
-            () => this.linesSetOut.update((count) => count + LINES_PER_SLICE),
-            SLICE_IDLE_TIMEOUT_MS,
-          );
+          this.timers.nextTask(() => this.linesSetOut.update((count) => count + LINES_PER_SLICE));
         });
       },
     });
