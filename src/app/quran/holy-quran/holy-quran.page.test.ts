@@ -342,6 +342,8 @@ describe('HolyQuranPage', () => {
     TestBed.tick();
     expect(sheets()).toContain('300');
     const prepared = host.querySelector('[data-sheet="300"]');
+    // Set out all at once, not a few lines at a time: it must be ready for OK.
+    expect(prepared?.querySelectorAll('[data-line]').length).toBe(15);
 
     quran.setCurrentPage(300);
     await flush();

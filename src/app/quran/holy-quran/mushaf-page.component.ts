@@ -137,6 +137,12 @@ export class MushafPageComponent {
   readonly longPress = input(false);
   /** The ayah whose actions are open, marked while they are. */
   readonly heldAyah = input<number | null>(null);
+  /**
+   * A page among the neighbours whose sheet is set out all at once rather
+   * than a few lines at a time: the page typed into the main menu, which is
+   * set out while the reader types and must be complete when OK is tapped.
+   */
+  readonly wholeSheet = input<number | null>(null);
 
   /** A word (not an ayah-end sign) was tapped. */
   readonly wordTap = output<MushafWord>();

@@ -59,6 +59,8 @@ export class MushafPages {
   private readonly around = signal<readonly MushafPageModel[]>([]);
   /** The page the reader is about to open (see `QuranService.pageAhead`), once its font is ready. */
   private readonly ahead = signal<MushafPageModel | null>(null);
+  /** The page typed into the main menu, once it is set out beside the shown one. */
+  readonly aheadPage = computed(() => this.ahead()?.page ?? null);
   /** The pages set out unseen beside the shown one. */
   readonly neighbours = computed(() => {
     const ahead = this.ahead();

@@ -150,6 +150,8 @@ export class MushafSheetComponent {
   readonly heldAyah = input<number | null>(null);
   readonly answerAyah = input<number | null>(null);
   readonly longPress = input(false);
+  /** Set out unseen a few lines at a time (see linesSetOut); off, all at once. */
+  readonly sliced = input(true);
 
   readonly wordTap = output<MushafWord>();
   readonly ayahEndTap = output<number>();
@@ -162,9 +164,10 @@ export class MushafSheetComponent {
    * adds a few at each idle moment (see LINES_PER_SLICE); a shown one has
    * them all, and keeps them all once shown.
    */
-  private readonly linesSetOut = linkedSignal<boolean, number>({
-    source: this.shown,
-    computation: (shown, before) => (shown ? Infinity : (before?.value ?? LINES_PER_SLICE)),
+  private readonly linesSetOut = linkedSignal<{ shown: boolean; sliced: boolean }, number>({
+    source: () => ({ shown: this.shown(), sliced: this.sliced() }),
+    computation: ({ shown, sliced }, before) =>
+      shown || !sliced ? Infinity : (before?.value ?? LINES_PER_SLICE),
   });
   protected readonly lines = computed(() => {
     const lines = this.model().lines;
