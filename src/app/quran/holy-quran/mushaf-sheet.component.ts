@@ -161,8 +161,8 @@ export class MushafSheetComponent {
   protected readonly shown = computed(() => this.shownPage() === this.model().page);
   /**
    * How many of its lines the sheet has set out: a sheet that comes unseen
-   * adds a few at each idle moment (see LINES_PER_SLICE); a shown one has
-   * them all, and keeps them all once shown.
+   * adds a few in each task (see LINES_PER_SLICE); a shown one has them all,
+   * and keeps them all once shown.
    */
   private readonly linesSetOut = linkedSignal<{ shown: boolean; sliced: boolean }, number>({
     source: () => ({ shown: this.shown(), sliced: this.sliced() }),
@@ -203,8 +203,7 @@ export class MushafSheetComponent {
     // An unseen sheet still setting its lines out lays out the lines it has
     // (so that each slice lays out only its own), then adds the next few in
     // a task of their own: a touch or a frame may come in between, and the
-    // sheet is complete soon (a page typed into the main menu is set out
-    // while the reader is still typing).
+    // sheet is complete soon after, even while the reader is busy.
     afterRenderEffect({
       read: () => {
         this.lines();
