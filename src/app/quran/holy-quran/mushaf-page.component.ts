@@ -27,7 +27,12 @@ import {
   fitLines,
   fitToSpace,
 } from './mushaf-layout';
-import { MushafSheetComponent, SHOWN_SHEET_PAGE, pageNumberLabel } from './mushaf-sheet.component';
+import {
+  MushafSheetComponent,
+  SHEETS_SEEN,
+  SHOWN_SHEET_PAGE,
+  pageNumberLabel,
+} from './mushaf-sheet.component';
 
 /** How the lines of one page are set in the space it has. */
 interface PageFit {
@@ -82,6 +87,7 @@ interface Space {
   imports: [MushafSheetComponent],
   providers: [
     { provide: SHOWN_SHEET_PAGE, useFactory: () => inject(MushafPageComponent).shownPage },
+    { provide: SHEETS_SEEN, useFactory: () => inject(MushafPageComponent).seen },
   ],
   templateUrl: './mushaf-page.component.html',
   styleUrl: './mushaf-page.component.scss',
@@ -143,6 +149,11 @@ export class MushafPageComponent {
    * set out while the reader types and must be complete when OK is tapped.
    */
   readonly wholeSheet = input<number | null>(null);
+  /**
+   * The page is set out unseen (a recall test's next question): its own
+   * sheet, too, comes a few lines at a time, and is measured once complete.
+   */
+  readonly standby = input(false);
 
   /** A word (not an ayah-end sign) was tapped. */
   readonly wordTap = output<MushafWord>();
@@ -158,6 +169,8 @@ export class MushafPageComponent {
   protected readonly recall = computed(() => this.hiddenWords() !== null);
   /** The page of the sheet shown (see SHOWN_SHEET_PAGE). */
   readonly shownPage = computed(() => this.model().page);
+  /** The page is seen (see SHEETS_SEEN). */
+  readonly seen = computed(() => !this.standby());
   /** What a tap on the page number does, for screen readers. */
   protected readonly pageNumberLabel = computed(() =>
     pageNumberLabel(this.model().page, this.markable(), this.completed()),
@@ -302,13 +315,13 @@ export class MushafPageComponent {
           return { space, found, measuredPage, measureFor: null };
         }
         const missing = (p: number) => !known.has(this.fitKey(p, space));
-        if (missing(page) && !this.fitAtTextSizes(page, space)) {
+        const complete = this.completeSheets();
+        if (missing(page) && complete.has(page) && !this.fitAtTextSizes(page, space)) {
           measuredPage = this.measurePage(page, at);
           if (measuredPage) {
             found.set(this.fitKey(page, space), this.setOut(measuredPage, this.model(), space, at));
           }
         }
-        const complete = this.completeSheets();
         for (const neighbour of this.sheets()) {
           if (neighbour.page === page || !missing(neighbour.page)) continue;
           if (!complete.has(neighbour.page)) continue;

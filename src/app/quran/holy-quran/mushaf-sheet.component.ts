@@ -99,6 +99,13 @@ export function pageNumberLabel(page: number, markable: boolean, completed: bool
 export const SHOWN_SHEET_PAGE = new InjectionToken<Signal<number>>('ShownSheetPage');
 
 /**
+ * Whether the mushaf page that holds the sheets is seen: not while the whole
+ * page is set out unseen (a recall test's next question), when its shown
+ * sheet, too, adds its lines a few at a time.
+ */
+export const SHEETS_SEEN = new InjectionToken<Signal<boolean>>('SheetsSeen');
+
+/**
  * One sheet of the mushaf page (see `MushafPageComponent`): a page's lines of
  * glyphs in its own font, sura title frames, bismillah lines and the page
  * number, shown or laid out unseen under the shown one. A view of its own, so
@@ -134,6 +141,7 @@ export class MushafSheetComponent {
 
   readonly model = input.required<MushafPageModel>();
   private readonly shownPage = inject(SHOWN_SHEET_PAGE);
+  private readonly seen = inject(SHEETS_SEEN);
   /** The page fills the height it is given (each line one line height high). */
   readonly fills = input(false);
   readonly scale = input<number | undefined>(undefined);
@@ -161,11 +169,11 @@ export class MushafSheetComponent {
   protected readonly shown = computed(() => this.shownPage() === this.model().page);
   /**
    * How many of its lines the sheet has set out: a sheet that comes unseen
-   * adds a few in each task (see LINES_PER_SLICE); a shown one has them all,
-   * and keeps them all once shown.
+   * adds a few in each task (see LINES_PER_SLICE); a sheet seen has them all,
+   * and keeps them all once seen.
    */
   private readonly linesSetOut = linkedSignal<{ shown: boolean; sliced: boolean }, number>({
-    source: () => ({ shown: this.shown(), sliced: this.sliced() }),
+    source: () => ({ shown: this.shown() && this.seen(), sliced: this.sliced() }),
     computation: ({ shown, sliced }, before) =>
       shown || !sliced ? Infinity : (before?.value ?? LINES_PER_SLICE),
   });
@@ -223,6 +231,8 @@ export class MushafSheetComponent {
         const shown = this.shown();
         const model = this.model();
         this.recall();
+        // A sheet shown in a page set out unseen gets its lines a few at a time.
+        if (shown) this.lines();
         untracked(() => this.markShown(model, shown));
       },
     });

@@ -1,6 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -92,6 +94,7 @@ export class HifzRandomAyahsTestPage implements OnInit {
   private readonly fonts = inject(PageFontLoader);
   private readonly reviews = inject(HifzReviewsService);
   private readonly timers = screenTimers();
+  private readonly injector = inject(Injector);
   /** The next question, drawn in advance so that its page can be prepared. */
   private readonly upcoming = signal<RandomQuestion | undefined>(undefined);
   /** The questions of the two recall pages: the one asked and the next one. */
@@ -161,12 +164,16 @@ export class HifzRandomAyahsTestPage implements OnInit {
     if (this.slotQuestions()[other] === question) this.shownSlot.set(other);
     else this.setSlot(this.shownSlot(), question);
     this.answerSetOut.set(false);
-    // The question after this one is drawn now, so that its page font can
-    // load while the user recites; its page is set out unseen once the
-    // frames that show this question are drawn.
+    // The question after this one is drawn now, and its page font loads
+    // once the frame that shows this question is drawn, while the user
+    // recites; its page is set out unseen once the frames after it are drawn.
     const upcoming = this.draw();
     this.upcoming.set(upcoming);
-    if (upcoming) void this.fonts.load(upcoming.testPage);
+    if (upcoming) {
+      afterNextRender(() => this.timers.nextTask(() => void this.fonts.load(upcoming.testPage)), {
+        injector: this.injector,
+      });
+    }
     this.timers.later(SET_OUT_AFTER_MS, () => {
       if (this.question() !== question) return;
       this.answerSetOut.set(true);

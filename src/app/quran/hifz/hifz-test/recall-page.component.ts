@@ -60,6 +60,7 @@ const MODELS_KEPT = 8;
           [answerAyah]="answerAyah()"
           [neighbours]="neighbours()"
           [standbyHiddenWords]="standbyHiddenWords()"
+          [standby]="standby()"
           (wordTap)="flip($event)"
           (drawn)="onDrawn($event)"
         />
