@@ -172,10 +172,10 @@ export class MushafSheetComponent {
    * adds a few in each task (see LINES_PER_SLICE); a sheet seen has them all,
    * and keeps them all once seen.
    */
-  private readonly linesSetOut = linkedSignal<{ shown: boolean; sliced: boolean }, number>({
-    source: () => ({ shown: this.shown() && this.seen(), sliced: this.sliced() }),
-    computation: ({ shown, sliced }, before) =>
-      shown || !sliced ? Infinity : (before?.value ?? LINES_PER_SLICE),
+  private readonly linesSetOut = linkedSignal<{ seen: boolean; sliced: boolean }, number>({
+    source: () => ({ seen: this.shown() && this.seen(), sliced: this.sliced() }),
+    computation: ({ seen, sliced }, before) =>
+      seen || !sliced ? Infinity : (before?.value ?? LINES_PER_SLICE),
   });
   protected readonly lines = computed(() => {
     const lines = this.model().lines;
