@@ -116,6 +116,36 @@ test.describe('home screen', () => {
     await expect(home.suraCard(2)).toHaveCount(0);
   });
 
+  test('the result card drawn ahead of the first key is never seen, and goes', async ({ home }) => {
+    await home.openHome();
+    // Every result card that comes before a key is typed, as it was when drawn.
+    await home.page.evaluate(() => {
+      const seen: { testId: string | null; visibility: string; inert: boolean }[] = [];
+      (window as unknown as { cardsBeforeKey: typeof seen }).cardsBeforeKey = seen;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof HTMLElement && node.matches('.ayah-card'))
+              seen.push({
+                testId: node.getAttribute('data-testid'),
+                visibility: getComputedStyle(node).visibility,
+                inert: node.inert,
+              });
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await home.showSegment('ayah');
+    const cardsBeforeKey = () =>
+      home.page.evaluate(() => (window as unknown as { cardsBeforeKey: unknown[] }).cardsBeforeKey);
+    await expect.poll(cardsBeforeKey, { timeout: 15_000 }).toHaveLength(1);
+    expect(await cardsBeforeKey()).toEqual([{ testId: null, visibility: 'hidden', inert: true }]);
+    await expect(home.page.locator('.ayah-card')).toHaveCount(0);
+    await expect(home.byTestId('ayah-section')).toContainText('Upišite riječ ili dio ajeta');
+
+    await home.searchAyahs('milost');
+    await expect(home.ayahResults()).toHaveCount(10);
+    await expect(home.ayahResults().first()).toBeVisible();
+  });
+
   test('the ayah search pages its results and clearing it removes them', async ({ home }) => {
     await home.openHome();
     await home.showSegment('ayah');

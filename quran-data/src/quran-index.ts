@@ -32,6 +32,11 @@ export interface QuranIndex {
    * translation begin with (latinWordStartMask), once made.
    */
   wordStarts: Partial<Record<TranslationId, Int32Array>>;
+  /**
+   * Per ayah (from 0), the letters the words of its Arabic text begin with
+   * (arabicWordStartLetters), made in order as far as they go.
+   */
+  arabicWordStarts: string[] | null;
   suras: SuraRow[];
   /** Indexed by ayah index (slot 0 unused). */
   ayahSura: Uint8Array;
@@ -138,6 +143,7 @@ export function createIndex(files: CoreDataFiles): QuranIndex {
     texts: null,
     translations: {},
     wordStarts: {},
+    arabicWordStarts: null,
     suras: meta.suras,
     ayahSura,
     ayahNumber,

@@ -6,6 +6,7 @@ import { foldArabic, foldLatin, hasArabic } from './text-folding.mjs';
 
 export {
   arabicPattern,
+  arabicWordStartLetters,
   arabicWordStartPattern,
   foldArabic,
   foldLatin,

@@ -3,8 +3,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { loadQuranDataFromDir } from './node';
-import { foldArabic, foldLatin, latinWordStartPattern } from './text-folding.mjs';
-import { TRANSLATION_IDS } from './data-files';
+import {
+  arabicWordStartPattern,
+  foldArabic,
+  foldLatin,
+  latinWordStartPattern,
+} from './text-folding.mjs';
+import { AYAH_COUNT, DEFAULT_TRANSLATION, TRANSLATION_IDS } from './data-files';
 import type { QuranData } from './types';
 
 let q: QuranData;
@@ -262,10 +267,15 @@ describe('searchAyahs while typing', () => {
     expect(typed(keys)).toEqual(keys.map(alone));
   });
 
-  it('finds for one letter what a scan of every ayah finds', () => {
+  it('finds for one letter what a scan of every ayah finds, before and after its tables are made', () => {
     const records = Array.from({ length: 604 }, (_, p) =>
       q.tefsir.getTafsirAndTranslationForPage(p + 1),
     ).flat();
+    const fresh = loadQuranDataFromDir();
+    const arabic = (letter: string) => fresh.tefsir.searchAyahs(letter).map((a) => a.index);
+    const beforeTables = ['ا', 'ب', 'ي'].map(arabic);
+    fresh.tefsir.prepareSearch(DEFAULT_TRANSLATION, 1, AYAH_COUNT);
+    expect(['ا', 'ب', 'ي'].map(arabic)).toEqual(beforeTables);
     for (const letter of [...'abcdefghijklmnopqrstuvwxyz', 'Č', 'đ', 'Ž', '2']) {
       const pattern = latinWordStartPattern(foldLatin(letter))!;
       const scanned = records.filter((a) => pattern.test(a.translation)).map((a) => a.index);
@@ -273,6 +283,14 @@ describe('searchAyahs while typing', () => {
         q.tefsir.searchAyahs(letter).map((a) => a.index),
         letter,
       ).toEqual(scanned);
+    }
+    const arabicLetters = Array.from({ length: 0x64a - 0x621 + 1 }, (_, i) =>
+      String.fromCharCode(0x621 + i),
+    ).filter((letter) => foldArabic(letter) !== '');
+    for (const letter of [...arabicLetters, 'ٱ', 'أ', 'ى', 'ءا', 'پ']) {
+      const pattern = arabicWordStartPattern(foldArabic(letter))!;
+      const scanned = records.filter((a) => pattern.test(a.aya)).map((a) => a.index);
+      expect(arabic(letter), letter).toEqual(scanned);
     }
   });
 });
@@ -286,10 +304,11 @@ describe('prepareSearch', () => {
       slices.push(from);
     }
     expect(slices).toEqual([2501, 5001, 0]);
-    const found = fresh.tefsir.searchAyahs('m', 'mlivo');
-    expect(found.map((a) => a.index)).toEqual(
-      q.tefsir.searchAyahs('m', 'mlivo').map((a) => a.index),
-    );
+    for (const letter of ['m', 'ب']) {
+      expect(fresh.tefsir.searchAyahs(letter, 'mlivo').map((a) => a.index)).toEqual(
+        q.tefsir.searchAyahs(letter, 'mlivo').map((a) => a.index),
+      );
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import { ayahIndexOf, ayahRecord } from './ayah';
 import { AYAH_COUNT, DEFAULT_TRANSLATION, PAGE_COUNT, type TranslationId } from './data-files';
 import { isWhole, textsOf, translationOf, type QuranIndex } from './quran-index';
 import {
+  arabicWordStartLetters,
   arabicWordStartPattern,
   foldArabic,
   foldLatin,
@@ -62,12 +63,24 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
     const matches = (i: number) => tests.every((p) => p.test(texts[i]));
     // A single letter, the first keystroke of a search, would have the most
     // ayahs to scan: the letters each ayah's words begin with tell at once.
-    const letter = words.script === 'latin' && words.terms.length === 1 ? words.terms[0] : '';
+    const [term] = words.terms;
+    const letter = words.script === 'latin' && words.terms.length === 1 ? term : '';
     const bit = wordStartBit(letter);
+    const arabicLetter = words.script === 'arabic' && term.length === 1 ? term : '';
     const everyAyah = () => Array.from({ length: AYAH_COUNT }, (_, i) => i);
-    const wordStarts = bit ? wordStartsOf(index, words.translation) : null;
-    const found = wordStarts
-      ? everyAyah().filter((i) => (wordStarts[i] & bit) !== 0)
+    const startsWith = (): ((i: number) => boolean) | null => {
+      if (bit) {
+        const wordStarts = wordStartsOf(index, words.translation);
+        return (i) => (wordStarts[i] & bit) !== 0;
+      }
+      // Made whole at a keystroke, the Arabic table would cost more than the scan.
+      const wordStarts = index.arabicWordStarts;
+      if (!arabicLetter || wordStarts?.length !== AYAH_COUNT) return null;
+      return (i) => wordStarts[i].includes(arabicLetter);
+    };
+    const startsAyah = startsWith();
+    const found = startsAyah
+      ? everyAyah().filter(startsAyah)
       : (last && narrows(last.words, words) ? last.found : everyAyah()).filter(matches);
     last = { words, found };
     return found.map((i) => record(i + 1));
@@ -104,6 +117,7 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
       const record = recordOf(translation);
       const end = Math.min(AYAH_COUNT, Math.max(1, from) + count - 1);
       for (let i = Math.max(1, from); i <= end; i++) record(i);
+      makeArabicWordStarts(index, end);
       return end < AYAH_COUNT ? end + 1 : 0;
     },
 
@@ -139,6 +153,17 @@ export function wordStartsOf(index: QuranIndex, translation: TranslationId): Int
     latinWordStartMask,
   );
   return index.wordStarts[translation];
+}
+
+/**
+ * The letters the words of the Arabic text begin with, per ayah, made in the
+ * order of the Quran up to ayah `to`: ahead of the search, a slice at a time
+ * (see prepareSearch); a search reads them once all are made.
+ */
+function makeArabicWordStarts(index: QuranIndex, to: number): void {
+  const { ayahs } = textsOf(index).text;
+  const table = (index.arabicWordStarts ??= []);
+  for (let i = table.length; i < to; i++) table.push(arabicWordStartLetters(ayahs[i]));
 }
 
 /**

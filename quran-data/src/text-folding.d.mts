@@ -12,5 +12,6 @@ export declare function latinWordStartMask(text: string): number;
 export declare function foldArabic(text: string): string;
 export declare function arabicPattern(folded: string): RegExp | null;
 export declare function arabicWordStartPattern(folded: string): TextMatcher | null;
+export declare function arabicWordStartLetters(text: string): string;
 export declare function hasArabic(text: string): boolean;
 export declare function countArabicLetters(text: string): number;

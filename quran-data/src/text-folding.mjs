@@ -207,6 +207,40 @@ const ARABIC_WORD_CHAR = new RegExp(
   `[\\u0670\\u0621-\\u063a\\u0641-\\u064a\\u066e-\\u06d3]|[${ARABIC_MARKS}]`,
 );
 const ARABIC_MARK = new RegExp(`[${ARABIC_MARKS}]`);
+/** Where a pattern of one letter can begin: a letter, the superscript alef among them. */
+const ARABIC_LETTER = /[\u0670\u0621-\u063a\u0641-\u064a\u066e-\u06d3]/;
+
+// What the word starts need of a UTF-16 unit, as bits: read from the patterns
+// above once per unit, in a table for the Arabic block, in a map for the rest.
+const IN_WORD = 1;
+const MARK = 2;
+const LETTER = 4;
+const ARABIC_TABLE_SIZE = 0x700;
+let arabicTable;
+const otherArabicChars = new Map();
+
+function describeArabicChar(code) {
+  const ch = String.fromCharCode(code);
+  return (
+    (ARABIC_WORD_CHAR.test(ch) ? IN_WORD : 0) |
+    (ARABIC_MARK.test(ch) ? MARK : 0) |
+    (ARABIC_LETTER.test(ch) ? LETTER : 0)
+  );
+}
+
+function arabicKind(text, i) {
+  const code = text.charCodeAt(i);
+  if (code < ARABIC_TABLE_SIZE) {
+    arabicTable ??= Uint8Array.from({ length: ARABIC_TABLE_SIZE }, (_, c) => describeArabicChar(c));
+    return arabicTable[code];
+  }
+  let kind = otherArabicChars.get(code);
+  if (kind === undefined) {
+    kind = describeArabicChar(code);
+    otherArabicChars.set(code, kind);
+  }
+  return kind;
+}
 
 /**
  * Whether a word begins at `index`, or begins there after the particles the
@@ -214,11 +248,11 @@ const ARABIC_MARK = new RegExp(`[${ARABIC_MARKS}]`);
  * "بِٱللَّهِ", "فَلِلَّهِ").
  */
 function startsArabicWord(text, index) {
-  const wordStart = (i) => i === 0 || !ARABIC_WORD_CHAR.test(text[i - 1]);
+  const wordStart = (i) => i === 0 || (arabicKind(text, i - 1) & IN_WORD) === 0;
   // the letter before `i`, its marks skipped: its index, or -1
   const letterBefore = (i) => {
     let j = i;
-    while (j > 0 && ARABIC_MARK.test(text[j - 1])) j--;
+    while (j > 0 && (arabicKind(text, j - 1) & MARK) !== 0) j--;
     return j - 1;
   };
   if (wordStart(index)) return true;
@@ -237,6 +271,33 @@ function startsArabicWord(text, index) {
  */
 export function arabicWordStartPattern(folded) {
   return wordStartMatcher(arabicPattern(folded), startsArabicWord);
+}
+
+/** What a typed ا finds (see ARABIC_CLASSES), and what starts its pattern with a hamza. */
+const ALEF_FORMS = '\u0670\u0627\u0671\u0623\u0625\u0622';
+const HAMZA = '\u0621';
+
+/**
+ * The folded letters with which the words of `text` begin, each once:
+ * arabicWordStartPattern(letter) finds `text` exactly when `letter` is among
+ * them. A search of one letter reads them instead of scanning every ayah.
+ */
+export function arabicWordStartLetters(text) {
+  let letters = '';
+  const add = (letter) => {
+    if (!letters.includes(letter)) letters += letter;
+  };
+  for (let i = 0; i < text.length; i++) {
+    if ((arabicKind(text, i) & LETTER) === 0 || !startsArabicWord(text, i)) continue;
+    const c = text[i];
+    add(ALEF_FORMS.includes(c) ? '\u0627' : c === '\u0649' ? '\u064a' : c);
+    if (c === HAMZA) {
+      let j = i + 1;
+      while (j < text.length && (arabicKind(text, j) & MARK) !== 0) j++;
+      if (j < text.length && ALEF_FORMS.includes(text[j])) add('\u0627');
+    }
+  }
+  return letters;
 }
 
 /** True when the text holds at least one Arabic letter. */

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { distanceAtMostOne, fuzzyPrefix, latinKeys, parseAyahReference } from './search-text';
 import {
   arabicPattern,
+  arabicWordStartLetters,
   arabicWordStartPattern,
   countArabicLetters,
   foldArabic,
@@ -130,6 +131,23 @@ describe('word-start patterns', () => {
     ['تبين', 'كَـٰتِبِينَ', false],
   ])('arabic "%s" in "%s": %s', (typed, text, found) => {
     expect(arabicWordStartPattern(foldArabic(typed))?.test(text)).toBe(found);
+  });
+
+  it.each([
+    ['بِسْمِ ٱللَّهِ ٱلرَّحْمَـٰنِ'],
+    ['وَبِٱلْـَٔاخِرَةِ فَلِلَّهِ كَـٰتِبِينَ'],
+    ['ءَامَنُوا۟ عَلَىٰ يَعْلَمُونَ'],
+    ['ٰ ى'],
+    ['لِلَّذِينَ ۖ وَلِ ۚ فَ'],
+  ])('the Arabic word-start letters of "%s" are those whose pattern finds it', (text) => {
+    const letters = arabicWordStartLetters(text);
+    expect(letters.length).toBe(new Set(letters).size);
+    for (let code = 0x621; code <= 0x64a; code++) {
+      const letter = String.fromCharCode(code);
+      const pattern = arabicWordStartPattern(foldArabic(letter));
+      if (!pattern || foldArabic(letter) !== letter) continue;
+      expect(letters.includes(letter), letter).toBe(pattern.test(text));
+    }
   });
 });
 

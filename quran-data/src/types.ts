@@ -152,8 +152,9 @@ export interface TefsirModule {
   getTranslation(ayahIndex: number, translation: TranslationId): string;
   /**
    * Builds ahead the records a search in `translation` returns, `count` ayahs
-   * from `from` (a first letter finds thousands), so that the first keystroke
-   * finds them made. Returns the next ayah to prepare, or 0 once every one is.
+   * from `from` (a first letter finds thousands), and the letters their Arabic
+   * words begin with, so that the first keystroke finds them made. Returns the
+   * next ayah to prepare, or 0 once every one is.
    */
   prepareSearch(translation?: TranslationId, from?: number, count?: number): number;
   /** Matches Bosnian words in the given translation, Arabic in the Arabic text. */

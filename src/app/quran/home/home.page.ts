@@ -72,8 +72,10 @@ const defineAyahElements = lazyElements(
  */
 export const FIRST_AYAH_CARDS = 5;
 
-/** Ayahs whose search records are made at one idle moment (a few ms at 4x). */
-const AYAHS_PREPARED_WHEN_IDLE = 400;
+/** Ayahs whose search records and Arabic word starts are made at one idle moment (about 15 ms at 4x). */
+const AYAHS_PREPARED_WHEN_IDLE = 250;
+/** The searches run once before the first key (see HomePage.warmUpFirstKey): a first letter in each script. */
+const WARM_UP_SEARCHES = ['a', 'ا'];
 /** Each slice of the search's preparation waits at most this long for an idle moment. */
 const PREPARE_SEARCH_IDLE_TIMEOUT_MS = 2000;
 
@@ -161,7 +163,15 @@ export class HomePage {
   protected readonly loadMoreEnabled = computed(
     () => this.ayahSearch().loadMoreEnabled && this.ayahCardsHeld() === null,
   );
+  /** A result drawn unseen before the first key (see warmUpFirstKey); null otherwise. */
+  private readonly warmUpAyah = signal<TefsirAyah | null>(null);
+  /** Whether the one card drawn is that unseen result: only while no result is loaded. */
+  protected readonly warmingUp = computed(
+    () => this.warmUpAyah() !== null && this.ayahSearch().lazyLoadedAyahs.length === 0,
+  );
   protected readonly ayahCards = computed(() => {
+    const warmUp = this.warmUpAyah();
+    if (warmUp && this.warmingUp()) return [warmUp];
     const held = this.ayahCardsHeld();
     const loaded = this.ayahSearch().lazyLoadedAyahs;
     return held ? loaded.filter((ayah, i) => i < FIRST_AYAH_CARDS || held.has(ayah.index)) : loaded;
@@ -300,6 +310,25 @@ export class HomePage {
     this.timers.whenIdle(() => {
       const next = this.quranService.prepareSearch(from, AYAHS_PREPARED_WHEN_IDLE);
       if (next > 0) this.prepareSearch(next);
+      else this.warmUpFirstKey();
+    }, PREPARE_SEARCH_IDLE_TIMEOUT_MS);
+  }
+
+  /**
+   * The first key of a session would also be the first time the search and
+   * its result card run: their code compiled, the card's template set up, its
+   * text laid out. So once the tables are made, a search of one letter in each
+   * script runs at an idle moment, and one result card is drawn unseen for a frame.
+   */
+  private warmUpFirstKey(): void {
+    this.timers.whenIdle(() => {
+      if (untracked(this.ayahSearch).searched) return;
+      const [first] = WARM_UP_SEARCHES.map((letter) => this.quranService.searchAyahs(letter)[0]);
+      if (!first) return;
+      this.warmUpAyah.set(first);
+      afterNextRender(() => this.timers.nextTask(() => this.warmUpAyah.set(null)), {
+        injector: this.injector,
+      });
     }, PREPARE_SEARCH_IDLE_TIMEOUT_MS);
   }
 
