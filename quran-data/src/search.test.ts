@@ -9,7 +9,7 @@ import {
   foldLatin,
   latinWordStartPattern,
 } from './text-folding.mjs';
-import { AYAH_COUNT, DEFAULT_TRANSLATION, TRANSLATION_IDS } from './data-files';
+import { AYAH_COUNT, TRANSLATION_IDS } from './data-files';
 import type { QuranData } from './types';
 
 let q: QuranData;
@@ -274,7 +274,7 @@ describe('searchAyahs while typing', () => {
     const fresh = loadQuranDataFromDir();
     const arabic = (letter: string) => fresh.tefsir.searchAyahs(letter).map((a) => a.index);
     const beforeTables = ['ا', 'ب', 'ي'].map(arabic);
-    fresh.tefsir.prepareSearch(DEFAULT_TRANSLATION, 1, AYAH_COUNT);
+    fresh.tefsir.prepareSearch(1, AYAH_COUNT);
     expect(['ا', 'ب', 'ي'].map(arabic)).toEqual(beforeTables);
     for (const letter of [...'abcdefghijklmnopqrstuvwxyz', 'Č', 'đ', 'Ž', '2']) {
       const pattern = latinWordStartPattern(foldLatin(letter))!;
@@ -296,11 +296,11 @@ describe('searchAyahs while typing', () => {
 });
 
 describe('prepareSearch', () => {
-  it('makes the records in slices, ends with 0, and leaves the search as it was', () => {
+  it('makes the Arabic word starts in slices, ends with 0, and leaves the search as it was', () => {
     const fresh = loadQuranDataFromDir();
     const slices: number[] = [];
     for (let from = 1; from > 0; ) {
-      from = fresh.tefsir.prepareSearch('mlivo', from, 2500);
+      from = fresh.tefsir.prepareSearch(from, 2500);
       slices.push(from);
     }
     expect(slices).toEqual([2501, 5001, 0]);
@@ -309,6 +309,26 @@ describe('prepareSearch', () => {
         q.tefsir.searchAyahs(letter, 'mlivo').map((a) => a.index),
       );
     }
+  });
+});
+
+describe('findAyahs and getTafsirAyah', () => {
+  it('find by index the records that searchAyahs gives, in the translation asked for', () => {
+    for (const [text, translation] of [
+      ['milost', 'mlivo'],
+      ['رحمة', 'korkut'],
+      ['2:255', 'mehanovic'],
+    ] as const) {
+      const found = q.tefsir.findAyahs(text, translation);
+      expect(found.length, text).toBeGreaterThan(0);
+      expect(found.map((i) => q.tefsir.getTafsirAyah(i, translation))).toEqual(
+        q.tefsir.searchAyahs(text, translation),
+      );
+    }
+  });
+
+  it.each([0, 6237, 1.5])('has no record for index %s', (index) => {
+    expect(() => q.tefsir.getTafsirAyah(index)).toThrow(RangeError);
   });
 });
 

@@ -49,12 +49,8 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
   // translation it was made in; another translation starts afresh.
   let last: { words: SearchWords; found: number[] } | null = null;
 
-  /** Ayahs whose text matches the pattern of every word, in the order of the Quran. */
-  const findAll = (
-    texts: string[],
-    words: SearchWords,
-    record: (ayahIndex: number) => TefsirAyah,
-  ): TefsirAyah[] => {
+  /** Ayahs whose text matches the pattern of every word, in the order of the Quran (indices from 1). */
+  const findAll = (texts: string[], words: SearchWords): number[] => {
     const patterns = words.terms.map(
       words.script === 'arabic' ? arabicWordStartPattern : latinWordStartPattern,
     );
@@ -83,7 +79,26 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
       ? everyAyah().filter(startsAyah)
       : (last && narrows(last.words, words) ? last.found : everyAyah()).filter(matches);
     last = { words, found };
-    return found.map((i) => record(i + 1));
+    return found.map((i) => i + 1);
+  };
+
+  const findAyahs = (text: string, translation: TranslationId): number[] => {
+    const { text: arabic } = textsOf(index);
+    const input = String(text ?? '');
+    if (!input.trim()) return [];
+    const ref = parseAyahReference(input);
+    if (ref) {
+      const i = ayahIndexOf(index, ref.sura, ref.ayah);
+      return i ? [i] : [];
+    }
+    // Arabic: the typed text as a whole, blanks ignored, from the start of a
+    // word; Bosnian: every typed word, in any order, at the start of a word
+    if (hasArabic(input)) {
+      const folded = foldArabic(input).replace(/ /g, '');
+      return findAll(arabic.ayahs, { script: 'arabic', translation, terms: [folded] });
+    }
+    const words: SearchWords = { script: 'latin', translation, terms: terms(foldLatin(input)) };
+    return findAll(translationOf(index, translation).ayahs, words);
   };
 
   return {
@@ -107,38 +122,29 @@ export function createTefsirModule(index: QuranIndex): TefsirModule {
       return ayahs[ayahIndex - 1];
     },
 
-    prepareSearch(
-      translation: TranslationId = DEFAULT_TRANSLATION,
-      from = 1,
-      count = AYAH_COUNT,
-    ): number {
-      // The table of word starts is made in slices of its own once the texts are in.
+    getTafsirAyah(ayahIndex: number, translation: TranslationId = DEFAULT_TRANSLATION): TefsirAyah {
       textsOf(index);
-      const record = recordOf(translation);
+      if (!isWhole(ayahIndex, 1, AYAH_COUNT)) {
+        throw new RangeError(`Quran data: no ayah with index ${ayahIndex}`);
+      }
+      return recordOf(translation)(ayahIndex);
+    },
+
+    prepareSearch(from = 1, count = AYAH_COUNT): number {
+      // The Latin table of word starts is made in slices of its own once the texts are in.
+      textsOf(index);
       const end = Math.min(AYAH_COUNT, Math.max(1, from) + count - 1);
-      for (let i = Math.max(1, from); i <= end; i++) record(i);
       makeArabicWordStarts(index, end);
       return end < AYAH_COUNT ? end + 1 : 0;
     },
 
+    findAyahs(text: string, translation: TranslationId = DEFAULT_TRANSLATION): number[] {
+      return findAyahs(text, translation);
+    },
+
     searchAyahs(text: string, translation: TranslationId = DEFAULT_TRANSLATION): TefsirAyah[] {
-      const { text: arabic } = textsOf(index);
-      const record = recordOf(translation);
-      const input = String(text ?? '');
-      if (!input.trim()) return [];
-      const ref = parseAyahReference(input);
-      if (ref) {
-        const i = ayahIndexOf(index, ref.sura, ref.ayah);
-        return i ? [record(i)] : [];
-      }
-      // Arabic: the typed text as a whole, blanks ignored, from the start of a
-      // word; Bosnian: every typed word, in any order, at the start of a word
-      if (hasArabic(input)) {
-        const folded = foldArabic(input).replace(/ /g, '');
-        return findAll(arabic.ayahs, { script: 'arabic', translation, terms: [folded] }, record);
-      }
-      const words: SearchWords = { script: 'latin', translation, terms: terms(foldLatin(input)) };
-      return findAll(translationOf(index, translation).ayahs, words, record);
+      const found = findAyahs(text, translation);
+      return found.map(recordOf(translation));
     },
   };
 }

@@ -150,13 +150,19 @@ export interface TefsirModule {
   getTafsirAndTranslationForPage(page: number, translation?: TranslationId): TefsirAyah[];
   /** One ayah's text in a translation; a RangeError for an index outside the Quran. */
   getTranslation(ayahIndex: number, translation: TranslationId): string;
+  /** One ayah's record; a RangeError for an index outside the Quran. */
+  getTafsirAyah(ayahIndex: number, translation?: TranslationId): TefsirAyah;
   /**
-   * Builds ahead the records a search in `translation` returns, `count` ayahs
-   * from `from` (a first letter finds thousands), and the letters their Arabic
-   * words begin with, so that the first keystroke finds them made. Returns the
-   * next ayah to prepare, or 0 once every one is.
+   * Makes ahead, for `count` ayahs from `from`, the letters their Arabic words
+   * begin with, so that a first Arabic letter finds them made instead of
+   * scanning every ayah. Returns the next ayah to prepare, or 0 once every one is.
    */
-  prepareSearch(translation?: TranslationId, from?: number, count?: number): number;
+  prepareSearch(from?: number, count?: number): number;
+  /**
+   * The ayahs searchAyahs finds, by index, in the order of the Quran: a first
+   * letter finds thousands, of which a screen shows a few.
+   */
+  findAyahs(text: string, translation?: TranslationId): number[];
   /** Matches Bosnian words in the given translation, Arabic in the Arabic text. */
   searchAyahs(text: string, translation?: TranslationId): TefsirAyah[];
 }

@@ -1,5 +1,4 @@
 import { Injectable, signal } from '@angular/core';
-import type { TefsirAyah } from 'quran-data';
 import { emptyAyahSearch } from './ayah-search-paging';
 import { Segments } from './home-options';
 
@@ -13,7 +12,8 @@ import { Segments } from './home-options';
 export class HomeSearchState {
   readonly selectedSegment = signal<Segments>(Segments.sura);
   readonly ayahSearchText = signal('');
-  readonly ayahSearch = signal(emptyAyahSearch<TefsirAyah>());
+  /** The search, by ayah index. */
+  readonly ayahSearch = signal(emptyAyahSearch<number>());
   /** The ayah section's elements are defined: once for the app's life. */
   readonly ayahElementsDefined = signal(false);
   /** How far the ayah results were scrolled when one of them was opened. */

@@ -72,7 +72,7 @@ const defineAyahElements = lazyElements(
  */
 export const FIRST_AYAH_CARDS = 5;
 
-/** Ayahs whose search records and Arabic word starts are made at one idle moment (about 15 ms at 4x). */
+/** Ayahs whose Arabic word starts are made at one idle moment (about 10 ms at 4x). */
 const AYAHS_PREPARED_WHEN_IDLE = 250;
 /** The searches run once before the first key (see HomePage.warmUpFirstKey): a first letter in each script. */
 const WARM_UP_SEARCHES = ['a', 'ا'];
@@ -174,7 +174,10 @@ export class HomePage {
     if (warmUp && this.warmingUp()) return [warmUp];
     const held = this.ayahCardsHeld();
     const loaded = this.ayahSearch().lazyLoadedAyahs;
-    return held ? loaded.filter((ayah, i) => i < FIRST_AYAH_CARDS || held.has(ayah.index)) : loaded;
+    const drawn = held
+      ? loaded.filter((ayah, i) => i < FIRST_AYAH_CARDS || held.has(ayah))
+      : loaded;
+    return drawn.map((ayah) => this.quranService.getTafsirAyah(ayah));
   });
   readonly numberOfLoadedAyahsOnScroll = AYAHS_PER_PAGE;
 
@@ -323,9 +326,9 @@ export class HomePage {
   private warmUpFirstKey(): void {
     this.timers.whenIdle(() => {
       if (untracked(this.ayahSearch).searched) return;
-      const [first] = WARM_UP_SEARCHES.map((letter) => this.quranService.searchAyahs(letter)[0]);
+      const [first] = WARM_UP_SEARCHES.map((letter) => this.quranService.findAyahs(letter)[0]);
       if (!first) return;
-      this.warmUpAyah.set(first);
+      this.warmUpAyah.set(this.quranService.getTafsirAyah(first));
       afterNextRender(() => this.timers.nextTask(() => this.warmUpAyah.set(null)), {
         injector: this.injector,
       });
@@ -336,7 +339,7 @@ export class HomePage {
     this.ayahSearchText.set(text ?? '');
     this.kept.forgetAyahScroll();
     const drawn = new Set(untracked(this.ayahCards).map((ayah) => ayah.index));
-    this.ayahSearch.set(runAyahSearch(text ?? '', (typed) => this.quranService.searchAyahs(typed)));
+    this.ayahSearch.set(runAyahSearch(text ?? '', (typed) => this.quranService.findAyahs(typed)));
     this.ayahCardsHeld.set(drawn);
     afterNextRender(() => this.timers.nextTask(() => this.ayahCardsHeld.set(null)), {
       injector: this.injector,

@@ -168,13 +168,17 @@ export class QuranService {
   getQuranWordsByPage(page: number): PageWords {
     return this.data.word.getWordsByPage(page);
   }
-  /** Prepares `count` ayahs from `from` for a search in the shown translation; the next, or 0. */
+  /** Prepares `count` ayahs from `from` for a search; the next, or 0. */
   prepareSearch(from: number, count: number): number {
-    return this.data.tefsir.prepareSearch(this.translation.shown(), from, count);
+    return this.data.tefsir.prepareSearch(from, count);
   }
-  /** Searches the Arabic text, or the shown translation. */
-  searchAyahs(text: string): TefsirAyah[] {
-    return this.data.tefsir.searchAyahs(text, this.translation.shown());
+  /** Searches the Arabic text, or the shown translation: the ayahs found, by index. */
+  findAyahs(text: string): number[] {
+    return this.data.tefsir.findAyahs(text, this.translation.shown());
+  }
+  /** One ayah with the shown translation and the tafsir. */
+  getTafsirAyah(ayahIndex: number): TefsirAyah {
+    return this.data.tefsir.getTafsirAyah(ayahIndex, this.translation.shown());
   }
   getAyahPlace(ayahIndex: number): AyahPlace {
     return this.data.metadata.getAyahPlace(ayahIndex);
