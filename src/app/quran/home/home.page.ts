@@ -72,8 +72,8 @@ const defineAyahElements = lazyElements(
  */
 export const FIRST_AYAH_CARDS = 5;
 
-/** Ayahs whose Arabic word starts are made at one idle moment (about 10 ms at 4x). */
-const AYAHS_PREPARED_WHEN_IDLE = 250;
+/** Ayahs whose Arabic word starts are made at one idle moment (about 15 ms at 4x). */
+const AYAHS_PREPARED_WHEN_IDLE = 500;
 /** The searches run once before the first key (see HomePage.warmUpFirstKey): a first letter in each script. */
 const WARM_UP_SEARCHES = ['a', 'ا'];
 /** Each slice of the search's preparation waits at most this long for an idle moment. */
