@@ -118,8 +118,6 @@ export function wordStartBit(foldedLetter) {
 const APOSTROPHE = -1;
 const WORD_CHAR = 1 << 30;
 const TABLE_SIZE = 0x300;
-let charTable;
-const otherChars = new Map();
 let letterPatterns;
 
 function describeChar(code) {
@@ -133,18 +131,28 @@ function describeChar(code) {
   return LATIN_WORD_CHAR.test(ch) ? bits | WORD_CHAR : bits;
 }
 
-function charInfo(code) {
-  if (code < TABLE_SIZE) {
-    charTable ??= Int32Array.from({ length: TABLE_SIZE }, (_, c) => describeChar(c));
-    return charTable[code];
-  }
-  let info = otherChars.get(code);
-  if (info === undefined) {
-    info = describeChar(code);
-    otherChars.set(code, info);
-  }
-  return info;
+/**
+ * `describe(code)` kept for every UTF-16 unit: in a table below `size`, made
+ * at the first call, and in a map for the units above it met so far.
+ */
+function charLookup(size, describe) {
+  let table;
+  const others = new Map();
+  return (code) => {
+    if (code < size) {
+      table ??= Int32Array.from({ length: size }, (_, c) => describe(c));
+      return table[code];
+    }
+    let info = others.get(code);
+    if (info === undefined) {
+      info = describe(code);
+      others.set(code, info);
+    }
+    return info;
+  };
 }
+
+const charInfo = charLookup(TABLE_SIZE, describeChar);
 
 /**
  * The letters with which the words of `text` begin, as bits (wordStartBit):
@@ -216,8 +224,6 @@ const IN_WORD = 1;
 const MARK = 2;
 const LETTER = 4;
 const ARABIC_TABLE_SIZE = 0x700;
-let arabicTable;
-const otherArabicChars = new Map();
 
 function describeArabicChar(code) {
   const ch = String.fromCharCode(code);
@@ -228,19 +234,8 @@ function describeArabicChar(code) {
   );
 }
 
-function arabicKind(text, i) {
-  const code = text.charCodeAt(i);
-  if (code < ARABIC_TABLE_SIZE) {
-    arabicTable ??= Uint8Array.from({ length: ARABIC_TABLE_SIZE }, (_, c) => describeArabicChar(c));
-    return arabicTable[code];
-  }
-  let kind = otherArabicChars.get(code);
-  if (kind === undefined) {
-    kind = describeArabicChar(code);
-    otherArabicChars.set(code, kind);
-  }
-  return kind;
-}
+const arabicCharKind = charLookup(ARABIC_TABLE_SIZE, describeArabicChar);
+const arabicKind = (text, i) => arabicCharKind(text.charCodeAt(i));
 
 /**
  * Whether a word begins at `index`, or begins there after the particles the
